@@ -1,0 +1,114 @@
+import type { ActivityConfig } from '../content/ActivityConfig';
+import { entryByPath, type ActivityEntry } from '../content/ActivityEntry';
+import type { AppTheme } from './theme/AppTheme';
+
+export interface AdUnit {
+  /** "ca-app-pub-" + 16 digits + "/" + 10 digits. */
+  readonly unitId: string;
+}
+
+export interface SplashConfig {
+  readonly minDelayMs: number;
+  readonly maxDelayMs: number;
+  readonly backgroundImage: string;
+  readonly indicatorColor: number;
+  readonly indicatorSize: number;
+  readonly indicatorX: number;
+  readonly indicatorY: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
+}
+
+export type DrawerEntry =
+  | { readonly kind: 'link'; readonly activity: ActivityConfig }
+  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
+
+export interface DrawerConfig {
+  readonly entries: readonly DrawerEntry[];
+  readonly title: string;
+  readonly subtitle: string;
+  readonly headerImage: string;
+}
+
+export interface EventServiceConfig {
+  readonly baseAddress: string;
+  readonly appId: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface ErrorReportingConfig {
+  readonly builderUserId: string;
+  readonly dsn: string;
+}
+
+export interface RateAppConfig {
+  readonly enabled: boolean;
+  readonly daysBeforeFirstPrompt: number;
+  readonly daysBeforeReminder: number;
+  readonly storeIdentifier: string;
+  readonly message: string;
+}
+
+export interface AppConfigFields {
+  readonly appTitle: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly packageIdentifier: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly baseTheme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly AdUnit[];
+  readonly bannerAdUnits: readonly AdUnit[];
+  readonly nativeAdUnits: readonly AdUnit[];
+  readonly splash: SplashConfig;
+  readonly homePath: string;
+  readonly eventService: EventServiceConfig;
+  readonly androidAnalyticsKey: string;
+  readonly iosAnalyticsKey: string;
+  readonly rateApp: RateAppConfig;
+  readonly errorReporting: ErrorReportingConfig;
+  readonly projectId: string;
+}
+
+/** The one immutable description of this built app. */
+export class AppConfig implements AppConfigFields {
+  readonly appTitle!: string;
+  readonly versionName!: string;
+  readonly versionCode!: number;
+  readonly packageIdentifier!: string;
+  readonly builderVersion!: string;
+  readonly activities!: readonly ActivityEntry[];
+  readonly baseTheme!: AppTheme;
+  readonly drawer!: DrawerConfig;
+  readonly interstitialAdUnits!: readonly AdUnit[];
+  readonly bannerAdUnits!: readonly AdUnit[];
+  readonly nativeAdUnits!: readonly AdUnit[];
+  readonly splash!: SplashConfig;
+  readonly homePath!: string;
+  readonly eventService!: EventServiceConfig;
+  readonly androidAnalyticsKey!: string;
+  readonly iosAnalyticsKey!: string;
+  readonly rateApp!: RateAppConfig;
+  readonly errorReporting!: ErrorReportingConfig;
+  readonly projectId!: string;
+
+  constructor(fields: AppConfigFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** The first entry whose activity has this path. */
+  entryByPath(path: string): ActivityEntry | undefined {
+    return entryByPath(this.activities, path);
+  }
+
+  activityByPath(path: string): ActivityConfig | undefined {
+    return this.entryByPath(path)?.activity;
+  }
+
+  get homeActivity(): ActivityConfig | undefined {
+    return this.activityByPath(this.homePath);
+  }
+}

@@ -1,0 +1,30 @@
+// The app-wide dependency scope: the configuration, the ports and the process-wide holders,
+// created once by the root and read by screens through `useAppScope`.
+
+import { createContext, useContext } from 'react';
+import type { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
+import type { AppConfig } from './AppConfig';
+import type { NavigationGate } from './navigation/NavigationGate';
+import type { Navigator } from './navigation/Navigator';
+import type { Platform } from './Platform';
+import type { SnackbarHolder } from './snackbar/SnackbarHolder';
+import type { Subscribable } from './splash/SplashTimer';
+
+export interface AppScope {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly marker: ActivePlayerMarker;
+  readonly navigator: Navigator;
+  readonly gate: NavigationGate;
+  readonly snackbar: SnackbarHolder;
+  /** Splash delays sent by the event service, when it runs. */
+  readonly splashDelays?: Subscribable<number>;
+}
+
+export const AppScopeContext = createContext<AppScope | null>(null);
+
+export function useAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (!scope) throw new Error('useAppScope() needs the app scope: render the screen inside <RootApp> (or a test scope)');
+  return scope;
+}

@@ -1,0 +1,25 @@
+import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { BrowserHistory } from '../platform/history/BrowserHistory';
+import type { PreferredLocales } from '../platform/locales/Locales';
+import type { Log } from '../platform/log/Log';
+import type { OrientationControl } from '../platform/orientation/ScreenOrientation';
+import type { Preferences } from '../platform/preferences/Preferences';
+import type { ShareSheet } from '../platform/share/ShareSheet';
+import type { Clock, Random } from '../platform/time/Clock';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import type { UsageEvents } from '../telemetry/UsageEvents';
+
+/** Every outside facility the app uses, as ports. `webPlatform.ts` wires the browser's; tests wire doubles. */
+export interface Platform {
+  readonly assets: AssetBundle;
+  readonly preferences: Preferences;
+  readonly orientation: OrientationControl;
+  readonly locales: PreferredLocales;
+  readonly share: ShareSheet;
+  readonly log: Log;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly history: BrowserHistory;
+  readonly events: UsageEvents;
+  readonly errors: ErrorReporter;
+}

@@ -1,0 +1,87 @@
+// The top of the user interface: the app-wide scope, the route table, the navigator and its observers.
+
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
+import type { AppConfig } from './AppConfig';
+import { AppScopeContext, type AppScope } from './AppScope';
+import { isRightToLeft, supportedLocales } from './locales';
+import { NavigationGate } from './navigation/NavigationGate';
+import { Navigator } from './navigation/Navigator';
+import { NavigatorView } from './navigation/NavigatorView';
+import { OrientationObserver } from './navigation/OrientationObserver';
+import { RouteTracker } from './navigation/RouteTracker';
+import type { Platform } from './Platform';
+import { buildRouteTable, splashRouteName } from './routes/routeTable';
+import { SnackbarHolder } from './snackbar/SnackbarHolder';
+import { SnackbarHost } from './snackbar/SnackbarHost';
+import type { Subscribable } from './splash/SplashTimer';
+import { muiThemeFor } from './theme/muiTheme';
+import { DirectionContext } from './useDirection';
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly splashDelays?: Subscribable<number>;
+  /** Route to start on; the app starts on the splash. */
+  readonly initialRoute?: string;
+  /** Lets start-up and tests reach the scope the root created. */
+  readonly onScope?: (scope: AppScope) => void;
+}
+
+export function createAppScope(
+  config: AppConfig,
+  platform: Platform,
+  splashDelays?: Subscribable<number>,
+  initialRoute: string = splashRouteName,
+): AppScope {
+  const routes = buildRouteTable(config);
+  const navigator = new Navigator((name) => routes.get(name), platform.history);
+  const marker = new ActivePlayerMarker();
+  const gate = new NavigationGate(platform.events, platform.errors);
+  navigator.addObserver(new OrientationObserver(platform.orientation, marker));
+  navigator.addObserver(
+    new RouteTracker(
+      gate,
+      config.activities.map((e) => e.activity),
+    ),
+  );
+  navigator.push(navigator.routeNamed(initialRoute));
+  return {
+    config,
+    platform,
+    marker,
+    navigator,
+    gate,
+    snackbar: new SnackbarHolder(platform.clock),
+    ...(splashDelays ? { splashDelays } : {}),
+  };
+}
+
+export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, onScope }: RootAppProps) {
+  const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute));
+  const [direction] = useState<'ltr' | 'rtl'>(() => (isRightToLeft(supportedLocales(platform.locales.preferred())[0]!) ? 'rtl' : 'ltr'));
+
+  useEffect(() => scope.navigator.attachHistory(), [scope]);
+  useEffect(() => onScope?.(scope), [scope, onScope]);
+
+  useEffect(() => {
+    document.title = config.appTitle;
+    document.documentElement.dir = direction;
+  }, [config.appTitle, direction]);
+
+  return (
+    <AppScopeContext.Provider value={scope}>
+      <DirectionContext.Provider value={direction}>
+        <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
+          <CssBaseline />
+          <div dir={direction} style={{ position: 'fixed', inset: 0 }}>
+            <NavigatorView navigator={scope.navigator} />
+          </div>
+          <SnackbarHost holder={scope.snackbar} />
+        </ThemeProvider>
+      </DirectionContext.Provider>
+    </AppScopeContext.Provider>
+  );
+}

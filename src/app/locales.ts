@@ -1,0 +1,104 @@
+import type { Locale } from '../platform/locales/Locales';
+
+// Registered replacements of deprecated ISO 639 language codes.
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  aam: 'aas',
+  adp: 'dz',
+  aue: 'ktz',
+  ayx: 'nun',
+  bgm: 'bcg',
+  bjd: 'drl',
+  ccq: 'rki',
+  cjr: 'mom',
+  cka: 'cmr',
+  cmk: 'xch',
+  coy: 'pij',
+  cqu: 'quh',
+  drh: 'khk',
+  drw: 'prs',
+  gav: 'dev',
+  gfx: 'vaj',
+  ggn: 'gvr',
+  gti: 'nyc',
+  guv: 'duz',
+  hrr: 'jal',
+  ibi: 'opa',
+  ilw: 'gal',
+  jeg: 'oyb',
+  kgc: 'tdf',
+  kgh: 'kml',
+  koj: 'kwv',
+  krm: 'bmf',
+  ktr: 'dtp',
+  kvs: 'gdj',
+  kwq: 'yam',
+  kxe: 'tvd',
+  kzj: 'dtp',
+  kzt: 'dtp',
+  lii: 'raq',
+  lmm: 'rmx',
+  meg: 'cir',
+  mst: 'mry',
+  mwj: 'vaj',
+  myt: 'mry',
+  nad: 'xny',
+  ncp: 'kdz',
+  nnx: 'ngv',
+  nts: 'pij',
+  oun: 'vaj',
+  pcr: 'adx',
+  pmc: 'huw',
+  pmu: 'phr',
+  ppa: 'bfy',
+  ppr: 'lcq',
+  pry: 'prt',
+  puz: 'pub',
+  sca: 'hle',
+  skk: 'oyb',
+  tdu: 'dtp',
+  thc: 'tpo',
+  thx: 'oyb',
+  tie: 'ras',
+  tkk: 'twm',
+  tlw: 'weo',
+  tmp: 'tyj',
+  tne: 'kak',
+  tnf: 'prs',
+  tsf: 'taj',
+  uok: 'ema',
+  xba: 'cax',
+  xia: 'acn',
+  xkh: 'waw',
+  xsj: 'suj',
+  ybd: 'rki',
+  yma: 'lrr',
+  ymt: 'mtm',
+  yos: 'zom',
+  yuu: 'yug',
+};
+
+const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+const usEnglish: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+export function canonicalLanguage(code: string): string {
+  const lower = code.toLowerCase();
+  return deprecatedLanguages[lower] ?? lower;
+}
+
+/** The app follows a right-to-left device language and uses US English otherwise. */
+export function supportedLocales(preferred: readonly Locale[]): readonly Locale[] {
+  const first = preferred[0];
+  if (!first) return [usEnglish];
+  const language = canonicalLanguage(first.languageCode);
+  if (!rightToLeft.has(language)) return [usEnglish];
+  return [first.countryCode ? { languageCode: language, countryCode: first.countryCode } : { languageCode: language }];
+}
+
+export function isRightToLeft(locale: Locale): boolean {
+  return rightToLeft.has(canonicalLanguage(locale.languageCode));
+}

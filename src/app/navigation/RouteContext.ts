@@ -1,0 +1,28 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useAppScope } from '../AppScope';
+
+export interface RouteContextValue {
+  readonly key: string;
+  readonly name?: string;
+  /** Whether this route is the top one (the one the user sees and acts on). */
+  readonly isTop: boolean;
+}
+
+export const RouteContext = createContext<RouteContextValue | null>(null);
+
+export function useRoute(): RouteContextValue {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() must be called inside a route built by the navigator');
+  return route;
+}
+
+/** Lets this screen handle back requests first; the handler answers true when it handled one. */
+export function useBackHandler(handler: () => boolean): void {
+  const { navigator } = useAppScope();
+  const { key } = useRoute();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => navigator.addBackHandler(key, () => ref.current()), [navigator, key]);
+}

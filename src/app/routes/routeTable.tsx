@@ -1,0 +1,19 @@
+import type { ActivityEntry } from '../../content/ActivityEntry';
+import type { AppConfig } from '../AppConfig';
+import type { RouteSpec } from '../navigation/Navigator';
+import { ActivityScreen } from './ActivityScreen';
+import { SplashRoute } from './SplashRoute';
+
+export const splashRouteName = '/splash';
+
+/** One page route per activity path (a later entry with the same path wins), then "/splash". */
+export function buildRouteTable(config: AppConfig): ReadonlyMap<string, RouteSpec> {
+  const table = new Map<string, RouteSpec>();
+  for (const entry of config.activities) table.set(entry.activity.path, activityRoute(entry));
+  table.set(splashRouteName, { name: splashRouteName, kind: 'page', build: () => <SplashRoute /> });
+  return table;
+}
+
+function activityRoute(entry: ActivityEntry): RouteSpec {
+  return { name: entry.activity.path, kind: 'page', build: () => <ActivityScreen entry={entry} /> };
+}

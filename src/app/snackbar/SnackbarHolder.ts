@@ -1,0 +1,38 @@
+import type { Clock, TimerHandle } from '../../platform/time/Clock';
+import { StateHolder } from '../state/StateHolder';
+
+export interface SnackbarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly style: 'default' | 'error';
+}
+
+/** User-facing snack bars: one at a time, each for 4 seconds; a new one replaces the shown one. */
+export class SnackbarHolder extends StateHolder<SnackbarMessage | undefined> {
+  static readonly durationMs = 4000;
+  private nextId = 1;
+  private timer: TimerHandle | undefined;
+
+  constructor(private readonly clock: Clock) {
+    super(undefined);
+  }
+
+  show(text: string, style: SnackbarMessage['style'] = 'default'): void {
+    if (this.timer) this.clock.clearTimeout(this.timer);
+    const message = Object.freeze({ id: this.nextId++, text, style });
+    this.publish(message);
+    this.timer = this.clock.setTimeout(() => this.dismiss(message.id), SnackbarHolder.durationMs);
+  }
+
+  showError(text: string): void {
+    this.show(text, 'error');
+  }
+
+  dismiss(id?: number): void {
+    const current = this.getState();
+    if (!current || (id !== undefined && current.id !== id)) return;
+    if (this.timer) this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.publish(undefined);
+  }
+}

@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { cssColor } from '../../content/Color';
+import type { ActivityConfig } from '../../content/ActivityConfig';
+import type { SplashConfig } from '../AppConfig';
+import { useAppScope } from '../AppScope';
+import { splashIndicatorPosition } from './splashGeometry';
+import { SplashTimer } from './SplashTimer';
+
+function useWindowSize() {
+  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  useEffect(() => {
+    const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+export function SplashScreen({ splash, home }: { splash: SplashConfig; home: ActivityConfig }) {
+  const { platform, gate, navigator, splashDelays } = useAppScope();
+  const { w, h } = useWindowSize();
+
+  useEffect(() => {
+    const timer = new SplashTimer(splash, platform.clock, platform.random, () => {
+      void gate.navigate(home, () => navigator.pushAndRemoveAll(navigator.routeNamed(home.path)));
+    });
+    timer.start(splashDelays);
+    return () => timer.dispose();
+  }, [splash, home, platform, gate, navigator, splashDelays]);
+
+  const { alignX, alignY } = splashIndicatorPosition({
+    screenWidth: w,
+    screenHeight: h,
+    imageWidth: splash.imageWidth,
+    imageHeight: splash.imageHeight,
+    pointX: splash.indicatorX,
+    pointY: splash.indicatorY,
+  });
+  const size = splash.indicatorSize;
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Loading"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${platform.assets.url(splash.backgroundImage)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <Box
+        data-testid="splash-indicator"
+        sx={{
+          position: 'absolute',
+          width: size,
+          height: size,
+          // Alignment semantics: the box's point at (alignX, alignY) meets the screen's point at the same alignment.
+          left: ((alignX + 1) / 2) * (w - size),
+          top: ((alignY + 1) / 2) * (h - size),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress size={size} thickness={(4 / size) * 44} sx={{ color: cssColor(splash.indicatorColor) }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,78 @@
+// Maps the app's theme record onto an MUI theme. Built once per theme record and shared.
+
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { cssColor } from '../../content/Color';
+import type { TextStyle } from '../../content/TextStyle';
+import type { AppTheme, TextRole } from './AppTheme';
+
+type Variant = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button' | 'overline';
+
+/** The 2018 type scale roles as MUI names them. */
+export const muiVariantOf: Readonly<Record<TextRole, Variant>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+export function cssTextStyle(style: TextStyle) {
+  return {
+    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: cssColor(style.color),
+  } as const;
+}
+
+const cache = new WeakMap<AppTheme, Theme>();
+
+export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const key = theme;
+  const cached = direction === 'ltr' ? cache.get(key) : undefined;
+  if (cached) return cached;
+  const scheme = theme.colorScheme;
+  const typography: Record<string, unknown> = { fontFamily: '"Roboto", sans-serif' };
+  for (const [role, variant] of Object.entries(muiVariantOf) as [TextRole, Variant][]) {
+    typography[variant] = cssTextStyle(theme.textTheme[role]);
+  }
+  const appBarColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+  const options: ThemeOptions = {
+    direction,
+    palette: {
+      mode: theme.brightness,
+      primary: { main: cssColor(scheme.primary), dark: cssColor(scheme.primaryVariant), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), dark: cssColor(scheme.secondaryVariant), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(theme.errorColor), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.dialogBackgroundColor) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(theme.dividerColor),
+    },
+    typography,
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(appBarColor),
+            color: cssColor(theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color),
+            backgroundImage: 'none',
+          },
+        },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: `${theme.iconTheme.size + 4}px` } } },
+      MuiCircularProgress: { styleOverrides: { root: { color: cssColor(theme.indicatorColor) } } },
+    },
+  };
+  const built = createTheme(options);
+  if (direction === 'ltr') cache.set(key, built);
+  return built;
+}

@@ -1,0 +1,45 @@
+// Wires the browser implementations of every port. Only this module (and main) pick concrete implementations.
+
+import { createWebAssetBundle } from '../platform/assets/webAssetBundle';
+import { createWebHistory } from '../platform/history/webHistory';
+import { webLocales } from '../platform/locales/webLocales';
+import type { Log } from '../platform/log/Log';
+import { createWebLog } from '../platform/log/webLog';
+import { createWebOrientation } from '../platform/orientation/webOrientation';
+import { createWebPreferences } from '../platform/preferences/webPreferences';
+import { createWebShareSheet } from '../platform/share/webShareSheet';
+import { mathRandom, webClock } from '../platform/time/Clock';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import type { UsageEvents } from '../telemetry/UsageEvents';
+import type { Platform } from './Platform';
+
+// Until the event-analytics and error-reporting clients arrive, events and reports go to the developer log.
+function logUsageEvents(log: Log): UsageEvents {
+  return { logEvent: (name, params) => log.developer(`event ${name}`, { ...params }) };
+}
+
+function logErrorReporter(log: Log): ErrorReporter {
+  return {
+    captureException(error, hint) {
+      log.developer(`error ${error instanceof Error ? error.message : String(error)}`, hint ? { ...hint } : undefined);
+      return Promise.resolve();
+    },
+  };
+}
+
+export function createWebPlatform(assetManifest: readonly string[]): Platform {
+  const log = createWebLog();
+  return {
+    assets: createWebAssetBundle(assetManifest, import.meta.env.BASE_URL),
+    preferences: createWebPreferences(),
+    orientation: createWebOrientation(),
+    locales: webLocales,
+    share: createWebShareSheet(),
+    log,
+    clock: webClock,
+    random: mathRandom,
+    history: createWebHistory(),
+    events: logUsageEvents(log),
+    errors: logErrorReporter(log),
+  };
+}

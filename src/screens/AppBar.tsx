@@ -1,0 +1,105 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import MuiAppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useAppScope } from '../app/AppScope';
+import { useHolder } from '../app/state/useHolder';
+import { alphaOf } from '../content/Color';
+import type { ActivityConfig } from '../content/ActivityConfig';
+import { splitActions, type AppBarAction } from './AppBarAction';
+
+export function hasDrawer(activity: ActivityConfig): boolean {
+  return activity.leadingControl === 'drawer';
+}
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly actions: readonly AppBarAction[];
+  readonly onOpenDrawer?: () => void;
+}
+
+export function AppBar({ activity, actions, onOpenDrawer }: Props) {
+  const scope = useAppScope();
+  const canPop = useHolder(scope.navigator, (stack) => stack.length > 1);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { icons, overflow } = splitActions(actions);
+  const theme = activity.theme ?? scope.config.baseTheme;
+  const barColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+  const translucent = alphaOf(barColor) < 1;
+
+  let leading = null;
+  if (activity.leadingControl !== 'none') {
+    if (hasDrawer(activity) && onOpenDrawer) {
+      leading = (
+        <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+          <MenuIcon />
+        </IconButton>
+      );
+    } else if (canPop) {
+      leading = (
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => scope.navigator.maybePop()}>
+          <ArrowBackIcon />
+        </IconButton>
+      );
+    }
+  }
+
+  return (
+    <MuiAppBar position="static" elevation={translucent ? 0 : 4} sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ minHeight: '56px !important', height: 56 }}>
+        {leading}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, marginInlineStart: leading ? 2 : 0, color: 'inherit', ...titleStyle(theme) }}>
+          {activity.title}
+        </Typography>
+        {icons.map((action) => (
+          <Tooltip key={action.id} title={action.tooltip}>
+            <IconButton color="inherit" aria-label={action.tooltip} onClick={() => void action.run(scope)}>
+              {action.icon}
+            </IconButton>
+          </Tooltip>
+        ))}
+        {overflow.length > 0 && (
+          <>
+            <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVertIcon />
+            </IconButton>
+            <Menu
+              anchorEl={menuAnchor}
+              open={menuAnchor !== null}
+              onClose={() => setMenuAnchor(null)}
+              slotProps={{ paper: { sx: { marginTop: '50px' } }, list: { sx: { py: 1 } } }}
+              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+            >
+              {overflow.map((action) => (
+                <MenuItem
+                  key={action.id}
+                  sx={{ minHeight: 48 }}
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    void action.run(scope);
+                  }}
+                >
+                  {action.menuText}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        )}
+      </Toolbar>
+    </MuiAppBar>
+  );
+}
+
+function titleStyle(theme: NonNullable<ActivityConfig['theme']>) {
+  const style = theme.appBarTheme?.titleTextStyle;
+  if (!style) return {};
+  return { fontFamily: `"${style.fontFamily}", sans-serif`, fontSize: style.fontSize, fontWeight: style.fontWeight };
+}

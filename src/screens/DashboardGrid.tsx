@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import { useCallback, useState } from 'react';
+import type { DashboardActivity } from '../content/ActivityConfig';
+import type { Tile } from '../content/Tile';
+import { AdCardFailedContext, type AdCardFailed } from './AdCardFailed';
+import { FramedTileView } from './tiles/FramedTileView';
+import { ImageTileView } from './tiles/ImageTileView';
+import { NativeAdCardView } from './tiles/NativeAdCardView';
+
+/** Drops a failed ad card from the grid's own copy of the items; the dashboard's list is untouched. */
+export function withoutFailedCard(items: readonly Tile[], notice: AdCardFailed): readonly Tile[] {
+  const next = items.filter((tile) => tile !== notice.tile);
+  return next.length === items.length ? items : next;
+}
+
+export function DashboardGrid({ dashboard, items: initial }: { dashboard: DashboardActivity; items: readonly Tile[] }) {
+  const [items, setItems] = useState(initial);
+  const onAdCardFailed = useCallback((notice: AdCardFailed) => setItems((current) => withoutFailedCard(current, notice)), []);
+  return (
+    <AdCardFailedContext.Provider value={onAdCardFailed}>
+      <Box role="list" aria-label="Dashboard tiles" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoFlow: 'row dense', gap: 0 }}>
+        {items.map((tile) => (
+          <Box
+            role="listitem"
+            key={tile.kind === 'NativeAdCardTile' ? tile.id : `${tile.kind}:${tile.opens}`}
+            sx={{
+              gridColumn: `span ${Math.min(2, tile.size.columns)}`,
+              // A cell is as tall as a column is wide; a tile with a row count is that many cells tall.
+              aspectRatio: tile.size.rows === undefined ? undefined : `${Math.min(2, tile.size.columns)} / ${tile.size.rows}`,
+              minWidth: 0,
+            }}
+          >
+            <TileView tile={tile} dashboard={dashboard} />
+          </Box>
+        ))}
+      </Box>
+    </AdCardFailedContext.Provider>
+  );
+}
+
+function TileView({ tile, dashboard }: { tile: Tile; dashboard: DashboardActivity }) {
+  switch (tile.kind) {
+    case 'FramedTile':
+      return <FramedTileView tile={tile} />;
+    case 'ImageTile':
+      return <ImageTileView tile={tile} />;
+    case 'NativeAdCardTile':
+      return <NativeAdCardView tile={tile} dashboard={dashboard} />;
+  }
+}

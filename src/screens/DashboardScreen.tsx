@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import { BannerArea } from '../ads/BannerArea';
+import { useAppScope } from '../app/AppScope';
+import type { DashboardActivity } from '../content/ActivityConfig';
+import { AppBar } from './AppBar';
+import type { AppBarAction } from './AppBarAction';
+import { DashboardGrid } from './DashboardGrid';
+import { dashboardItems } from './dashboardItems';
+import { ScreenSurface } from './ScreenSurface';
+import { shareAction } from './ShareAction';
+
+/** Configured actions come from the activity's menu entries; the dashboard always ends with Share. */
+export function dashboardActions(configured: readonly AppBarAction[]): readonly AppBarAction[] {
+  return [...configured, shareAction];
+}
+
+export function DashboardScreen({ activity, configuredActions = [] }: { activity: DashboardActivity; configuredActions?: readonly AppBarAction[] }) {
+  const { config } = useAppScope();
+  const items = dashboardItems(activity, config.activities);
+  return (
+    <ScreenSurface activity={activity}>
+      {/* The app bar scrolls away with the grid and returns at the top. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <AppBar activity={activity} actions={dashboardActions(configuredActions)} />
+        <DashboardGrid dashboard={activity} items={items} />
+      </Box>
+      {activity.bannerShown && <BannerArea activity={activity} />}
+    </ScreenSurface>
+  );
+}

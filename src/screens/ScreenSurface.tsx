@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useAppScope } from '../app/AppScope';
+import { muiThemeFor } from '../app/theme/muiTheme';
+import { cssColor } from '../content/Color';
+import type { ActivityConfig, ActivityKind } from '../content/ActivityConfig';
+import { useDirection } from '../app/useDirection';
+
+export const screenLabels: Readonly<Record<ActivityKind, string>> = {
+  DashboardActivity: 'Dashboard page',
+  AudioPlayerActivity: 'Audio player page',
+  HtmlArchiveActivity: 'Web view page',
+  AboutActivity: 'About page',
+};
+
+/** What the dashboard and the page frame share: the theme rule, the background and the screen's label. */
+export function ScreenSurface({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const { config, platform } = useAppScope();
+  const direction = useDirection();
+  const theme = activity.theme ?? config.baseTheme;
+  return (
+    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <Box
+        role="region"
+        aria-label={screenLabels[activity.kind]}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          backgroundImage: activity.backgroundImage ? `url("${platform.assets.url(activity.backgroundImage)}")` : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          color: cssColor(theme.colorScheme.onBackground),
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </Box>
+    </ThemeProvider>
+  );
+}

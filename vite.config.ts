@@ -1,0 +1,56 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { checkContent } from './src/content/checkContent';
+import { appConfig } from './src/content/tables';
+
+const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+
+function listAssets(): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else out.push(relative(publicDir, full).split(sep).join('/'));
+    }
+  };
+  for (const top of ['downloaded_assets', 'assets']) {
+    try {
+      walk(join(publicDir, top));
+    } catch {
+      // A missing folder simply holds no assets.
+    }
+  }
+  return out.sort();
+}
+
+/** The asset manifest as a module, so "exists" never needs a request; and the content check on every build. */
+function assetManifest(): Plugin {
+  const id = 'virtual:asset-manifest';
+  return {
+    name: 'asset-manifest',
+    buildStart() {
+      const assets = new Set(listAssets());
+      const problems = checkContent(appConfig(), (path) => assets.has(path));
+      if (problems.length > 0) this.error(`The content tables are broken:\n  ${problems.join('\n  ')}`);
+    },
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (resolved) => (resolved === `\0${id}` ? `export default ${JSON.stringify(listAssets())};` : undefined),
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [react(), assetManifest()],
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    setupFiles: ['src/testing/setupTests.ts'],
+    css: false,
+  },
+});
