@@ -1,0 +1,40 @@
+import { act, render } from '@testing-library/react';
+import type { AppConfig } from '../AppConfig';
+import type { AppScope } from '../AppScope';
+import { RootApp } from '../RootApp';
+import { appConfig } from '../../content/tables';
+import { createTestPlatform, type TestPlatform } from './testPlatform';
+
+export interface RenderedApp {
+  readonly scope: AppScope;
+  readonly platform: TestPlatform;
+  /** Moves the fake clock and lets React settle. */
+  advance(ms: number): Promise<void>;
+}
+
+/** Renders the whole app on test doubles, starting on `initialRoute` (the splash by default). */
+export function renderApp(options: { config?: AppConfig; platform?: TestPlatform; initialRoute?: string } = {}): RenderedApp {
+  const platform = options.platform ?? createTestPlatform();
+  let scope: AppScope | undefined;
+  render(
+    <RootApp
+      config={options.config ?? appConfig()}
+      platform={platform}
+      {...(options.initialRoute ? { initialRoute: options.initialRoute } : {})}
+      onScope={(s) => {
+        scope = s;
+      }}
+    />,
+  );
+  if (!scope) throw new Error('RootApp did not hand out its scope');
+  return {
+    scope,
+    platform,
+    async advance(ms) {
+      await act(async () => {
+        platform.clock.advance(ms);
+        await Promise.resolve();
+      });
+    },
+  };
+}

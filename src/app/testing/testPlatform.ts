@@ -1,0 +1,42 @@
+// Test doubles of every port, wired together; tests replace the ones they script.
+
+import { MemoryAssetBundle } from '../../platform/assets/MemoryAssetBundle';
+import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
+import { fixedLocales } from '../../platform/locales/Locales';
+import { RecordingLog } from '../../platform/log/Log';
+import { RecordingOrientationControl } from '../../platform/orientation/ScreenOrientation';
+import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
+import { RecordingShareSheet } from '../../platform/share/ShareSheet';
+import { FakeClock, fixedRandom } from '../../platform/time/FakeClock';
+import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
+import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
+import type { Platform } from '../Platform';
+
+export interface TestPlatform extends Platform {
+  readonly assets: MemoryAssetBundle;
+  readonly preferences: MemoryPreferences;
+  readonly orientation: RecordingOrientationControl;
+  readonly share: RecordingShareSheet;
+  readonly log: RecordingLog;
+  readonly clock: FakeClock;
+  readonly history: FakeBrowserHistory;
+  readonly events: RecordingUsageEvents;
+  readonly errors: RecordingErrorReporter;
+}
+
+export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  return {
+    assets: new MemoryAssetBundle(),
+    preferences: new MemoryPreferences(),
+    orientation: new RecordingOrientationControl(),
+    locales: fixedLocales(['en-US']),
+    share: new RecordingShareSheet(),
+    log: new RecordingLog(),
+    clock: new FakeClock(),
+    random: fixedRandom(4000),
+    history: new FakeBrowserHistory(),
+    events: new RecordingUsageEvents(),
+    errors: new RecordingErrorReporter(),
+    ...overrides,
+  };
+}
