@@ -1,12 +1,13 @@
 // Serves the built app (dist/) on localhost, with byte ranges so audio can seek. No dependencies.
-// Usage: node scripts/serve.mjs [--port N]   (or PORT=N)
+// Usage: node scripts/serve.mjs [--port N] [--dir DIST]   (or PORT=N)
 
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../dist', import.meta.url));
+const dirArg = process.argv.indexOf('--dir');
+const root = dirArg > 0 ? resolve(process.argv[dirArg + 1]) : fileURLToPath(new URL('../dist', import.meta.url));
 const portArg = process.argv.indexOf('--port');
 const port = Number(portArg > 0 ? process.argv[portArg + 1] : process.env.PORT ?? 4173);
 const types = {
