@@ -46,7 +46,12 @@ function assetManifest(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [react(), assetManifest()],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // Fonts stay files: inlined into the CSS they would be fetched for every subset, used or not.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

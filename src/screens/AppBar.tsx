@@ -3,17 +3,16 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import MuiAppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { alphaOf } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { splitActions, type AppBarAction } from './AppBarAction';
+
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 export function hasDrawer(activity: ActivityConfig): boolean {
   return activity.leadingControl === 'drawer';
@@ -59,38 +58,20 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
           {activity.title}
         </Typography>
         {icons.map((action) => (
-          <Tooltip key={action.id} title={action.tooltip}>
-            <IconButton color="inherit" aria-label={action.tooltip} onClick={() => void action.run(scope)}>
-              {action.icon}
-            </IconButton>
-          </Tooltip>
+          <IconButton key={action.id} color="inherit" aria-label={action.tooltip} title={action.tooltip} onClick={() => void action.run(scope)}>
+            {action.icon}
+          </IconButton>
         ))}
         {overflow.length > 0 && (
           <>
             <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
               <MoreVertIcon />
             </IconButton>
-            <Menu
-              anchorEl={menuAnchor}
-              open={menuAnchor !== null}
-              onClose={() => setMenuAnchor(null)}
-              slotProps={{ paper: { sx: { marginTop: '50px' } }, list: { sx: { py: 1 } } }}
-              anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-              transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            >
-              {overflow.map((action) => (
-                <MenuItem
-                  key={action.id}
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    void action.run(scope);
-                  }}
-                >
-                  {action.menuText}
-                </MenuItem>
-              ))}
-            </Menu>
+            {menuAnchor && (
+              <Suspense fallback={null}>
+                <OverflowMenu anchor={menuAnchor} actions={overflow} scope={scope} onClose={() => setMenuAnchor(null)} />
+              </Suspense>
+            )}
           </>
         )}
       </Toolbar>

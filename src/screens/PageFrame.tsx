@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { BannerArea } from '../ads/BannerArea';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { AppBar, hasDrawer } from './AppBar';
 import type { AppBarAction } from './AppBarAction';
-import { NavigationDrawer } from './NavigationDrawer';
 import { ScreenSurface } from './ScreenSurface';
+
+const NavigationDrawer = lazy(() => import('./NavigationDrawer').then((m) => ({ default: m.NavigationDrawer })));
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -24,7 +25,11 @@ export function PageFrame({ activity, children }: Props) {
         {children}
       </Box>
       {activity.bannerShown && <BannerArea activity={activity} />}
-      {drawer && <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {drawer && (
+        <Suspense fallback={null}>
+          <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
     </ScreenSurface>
   );
 }

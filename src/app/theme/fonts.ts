@@ -5,4 +5,9 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+import iconFontUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+
+// Only the woff2 face: the package's own CSS carries every glyph class and four older formats.
+if (typeof FontFace !== 'undefined' && typeof document !== 'undefined') {
+  document.fonts.add(new FontFace('FontAwesomeSolid', `url(${iconFontUrl}) format('woff2')`, { weight: '900', display: 'block' }));
+}
