@@ -57,5 +57,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/testing/setupTests.ts'],
     css: false,
+    // The JSON report lets CI sum results across test runners.
+    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 });

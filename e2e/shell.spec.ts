@@ -44,11 +44,12 @@ test.describe('dashboard and navigation', () => {
     await page.addInitScript(() => {
       const calls: string[] = [];
       (window as unknown as { orientationCalls: string[] }).orientationCalls = calls;
-      const proto = ScreenOrientation.prototype;
+      // lock() is missing from the DOM typings.
+      const proto = ScreenOrientation.prototype as ScreenOrientation & { lock(type: string): Promise<void> };
       proto.lock = function lock(type: string) {
         calls.push(`lock ${type}`);
         return Promise.resolve();
-      } as typeof proto.lock;
+      };
       proto.unlock = function unlock() {
         calls.push('unlock');
       };

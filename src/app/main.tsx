@@ -8,6 +8,8 @@ import { RootApp } from './RootApp';
 import { createWebPlatform } from './webPlatform';
 
 function main(): void {
+  // Lets the benchmark tell whether the launch screen was painted before the app ran.
+  performance.mark('app-start');
   const platform = createWebPlatform(assetManifest);
   void platform.preferences.ready();
   const config = appConfig();
