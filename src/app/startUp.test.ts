@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { appConfig } from '../content/tables';
+import { createTestPlatform } from './testing/testPlatform';
+import { passThroughStages, startUp, type StartUpStages } from './startUp';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function run(stages: Partial<StartUpStages> = {}) {
+  const platform = createTestPlatform();
+  const steps: string[] = [];
+  const done = startUp({
+    platform,
+    buildConfig: () => {
+      steps.push('config');
+      return appConfig();
+    },
+    attach: () => steps.push('attach'),
+    stages: {
+      ...passThroughStages,
+      configureErrorScope: () => steps.push('scope'),
+      ...stages,
+    },
+  });
+  return { platform, steps, done };
+}
+
+describe('startUp', () => {
+  it('configures the error scope before the ads finish, and attaches the UI only after them', async () => {
+    const ads = deferred<void>();
+    const { platform, steps, done } = run({ startAds: () => ads.promise });
+    await done;
+    expect(steps).toEqual(['config', 'scope']);
+    expect(platform.events.events).toEqual([]);
+
+    ads.resolve();
+    await settle();
+    expect(steps).toEqual(['config', 'scope', 'attach']);
+    expect(platform.events.events).toEqual([
+      { name: 'v3-app-launch', params: { builderVersion: '2.65.5', packageName: appConfig().packageIdentifier, projectId: appConfig().projectId } },
+    ]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('sdk gone'))],
+    ['throws', () => {
+      throw new Error('sdk gone');
+    }],
+  ])('still attaches the UI when the ads start-up %s, and reports the failure', async (_how, startAds) => {
+    const { platform, steps, done } = run({ startAds });
+    await done;
+    await settle();
+    expect(steps).toContain('attach');
+    expect(platform.errors.captured.map((c) => String(c.error))).toEqual(['Error: sdk gone']);
+    expect(platform.events.events.map((e) => e.name)).toEqual(['v3-app-launch']);
+  });
+
+  it('writes the two developer-log entries when analytics fails, and the app runs on', async () => {
+    const { platform, steps, done } = run({ startAnalytics: () => Promise.reject(new Error('no network')) });
+    await done;
+    await settle();
+    expect(platform.log.messages('developer')).toEqual(['Firebase init(analytics) failed', 'Error: no network']);
+    expect(steps).toContain('attach');
+  });
+
+  it('lets analytics join the gate once it has started', async () => {
+    let joined = 0;
+    const { done } = run({ startAnalytics: () => Promise.resolve({ joinGate: () => void (joined += 1) }) });
+    await done;
+    await settle();
+    expect(joined).toBe(1);
+  });
+
+  it('silences debug prints of toolkit and library code', async () => {
+    const { platform, done } = run();
+    await done;
+    platform.log.debugPrint('widget rebuilt');
+    expect(platform.log.entries).toEqual([]);
+  });
+});
