@@ -1,4 +1,5 @@
 import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { ExternalLauncher } from '../platform/launcher/ExternalLauncher';
 import type { BrowserHistory } from '../platform/history/BrowserHistory';
 import type { PreferredLocales } from '../platform/locales/Locales';
 import type { Log } from '../platform/log/Log';
@@ -6,6 +7,7 @@ import type { OrientationControl } from '../platform/orientation/ScreenOrientati
 import type { Preferences } from '../platform/preferences/Preferences';
 import type { ShareSheet } from '../platform/share/ShareSheet';
 import type { Clock, Random } from '../platform/time/Clock';
+import type { WebViewEngine } from '../platform/webview/WebView';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 
@@ -16,6 +18,8 @@ export interface Platform {
   readonly orientation: OrientationControl;
   readonly locales: PreferredLocales;
   readonly share: ShareSheet;
+  readonly launcher: ExternalLauncher;
+  readonly webView: WebViewEngine;
   readonly log: Log;
   readonly clock: Clock;
   readonly random: Random;

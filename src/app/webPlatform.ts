@@ -2,6 +2,7 @@
 
 import { createWebAssetBundle } from '../platform/assets/webAssetBundle';
 import { createWebHistory } from '../platform/history/webHistory';
+import { createWebLauncher } from '../platform/launcher/webLauncher';
 import { webLocales } from '../platform/locales/webLocales';
 import type { Log } from '../platform/log/Log';
 import { createWebLog } from '../platform/log/webLog';
@@ -9,6 +10,7 @@ import { createWebOrientation } from '../platform/orientation/webOrientation';
 import { createWebPreferences } from '../platform/preferences/webPreferences';
 import { createWebShareSheet } from '../platform/share/webShareSheet';
 import { mathRandom, webClock } from '../platform/time/Clock';
+import { createWebViewEngine } from '../platform/webview/webWebView';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 import type { Platform } from './Platform';
@@ -29,12 +31,15 @@ function logErrorReporter(log: Log): ErrorReporter {
 
 export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const log = createWebLog();
+  const assets = createWebAssetBundle(assetManifest, import.meta.env.BASE_URL);
   return {
-    assets: createWebAssetBundle(assetManifest, import.meta.env.BASE_URL),
+    assets,
     preferences: createWebPreferences(),
     orientation: createWebOrientation(),
     locales: webLocales,
     share: createWebShareSheet(),
+    launcher: createWebLauncher(),
+    webView: createWebViewEngine(assets),
     log,
     clock: webClock,
     random: mathRandom,

@@ -2,12 +2,14 @@
 
 import { MemoryAssetBundle } from '../../platform/assets/MemoryAssetBundle';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
+import { RecordingLauncher } from '../../platform/launcher/ExternalLauncher';
 import { fixedLocales } from '../../platform/locales/Locales';
 import { RecordingLog } from '../../platform/log/Log';
 import { RecordingOrientationControl } from '../../platform/orientation/ScreenOrientation';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { RecordingShareSheet } from '../../platform/share/ShareSheet';
 import { FakeClock, fixedRandom } from '../../platform/time/FakeClock';
+import { FakeWebViewEngine } from '../../platform/webview/FakeWebView';
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
 import type { Platform } from '../Platform';
@@ -17,6 +19,8 @@ export interface TestPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly orientation: RecordingOrientationControl;
   readonly share: RecordingShareSheet;
+  readonly launcher: RecordingLauncher;
+  readonly webView: FakeWebViewEngine;
   readonly log: RecordingLog;
   readonly clock: FakeClock;
   readonly history: FakeBrowserHistory;
@@ -31,6 +35,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     orientation: new RecordingOrientationControl(),
     locales: fixedLocales(['en-US']),
     share: new RecordingShareSheet(),
+    launcher: new RecordingLauncher(),
+    webView: new FakeWebViewEngine(),
     log: new RecordingLog(),
     clock: new FakeClock(),
     random: fixedRandom(4000),
