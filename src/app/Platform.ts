@@ -7,7 +7,7 @@ import type { OrientationControl } from '../platform/orientation/ScreenOrientati
 import type { Preferences } from '../platform/preferences/Preferences';
 import type { ShareSheet } from '../platform/share/ShareSheet';
 import type { Clock, Random } from '../platform/time/Clock';
-import type { WebViewEngine } from '../platform/webview/WebView';
+import type { WebViewEngine } from '../platform/frame/FrameView';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 

@@ -10,7 +10,7 @@ import { createWebOrientation } from '../platform/orientation/webOrientation';
 import { createWebPreferences } from '../platform/preferences/webPreferences';
 import { createWebShareSheet } from '../platform/share/webShareSheet';
 import { mathRandom, webClock } from '../platform/time/Clock';
-import { createWebViewEngine } from '../platform/webview/webWebView';
+import { createWebViewEngine } from '../platform/frame/webWebView';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 import type { Platform } from './Platform';

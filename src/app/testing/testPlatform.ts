@@ -9,7 +9,7 @@ import { RecordingOrientationControl } from '../../platform/orientation/ScreenOr
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { RecordingShareSheet } from '../../platform/share/ShareSheet';
 import { FakeClock, fixedRandom } from '../../platform/time/FakeClock';
-import { FakeWebViewEngine } from '../../platform/webview/FakeWebView';
+import { FakeWebViewEngine } from '../../platform/frame/FakeWebView';
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
 import type { Platform } from '../Platform';

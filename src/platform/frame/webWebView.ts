@@ -14,7 +14,7 @@ import {
   type WebViewController,
   type WebViewEngine,
   type WebViewSettings,
-} from './WebView';
+} from './FrameView';
 
 /** The part of the Navigation API used here; Chromium has it (Android's WebView included), jsdom does not. */
 interface NavigateEventLike extends Event {

@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { useHolder } from '../app/state/useHolder';
+import type { ScriptHandlerCallback } from '../platform/frame/FrameView';
+import { embeddedErrorPage } from './errorPages';
+import { WebPageState } from './WebPageState';
+import { WebViewFrame } from './WebViewFrame';
+
+export interface ScriptHandler {
+  readonly name: string;
+  readonly callback: ScriptHandlerCallback;
+}
+
+const embeddedSettings = { clearCacheOnStart: true, wideViewport: false } as const;
+
+/** A web view on an internet address, with named script handlers and a busy indicator. */
+export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { address: string; handlers: readonly ScriptHandler[]; title?: string }) {
+  const [state] = useState(() => new WebPageState(false));
+  useEffect(() => () => state.close(), [state]);
+  const loading = useHolder(state, (s) => s.loading);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%', display: 'flex' }}>
+      <WebViewFrame
+        title={title}
+        settings={embeddedSettings}
+        first={{ url: address }}
+        callbacks={{
+          onCreated: (controller) => {
+            state.created(controller);
+            for (const handler of handlers) controller.addScriptHandler(handler.name, handler.callback);
+          },
+          onProgress: (value) => state.progress(value),
+          onLoadStop: () => state.finishLoad(),
+          onLoadError: () => {
+            state.controller?.loadAsset(embeddedErrorPage);
+            state.finishLoad();
+          },
+        }}
+      />
+      {loading && (
+        <CircularProgress aria-label="Loading page" thickness={4} sx={{ position: 'absolute', top: 'calc(50% - 20px)', left: 'calc(50% - 20px)' }} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useAppScope } from '../app/AppScope';
+import type { Navigator } from '../app/navigation/Navigator';
+import { useRoute } from '../app/navigation/RouteContext';
+import { EmbeddedWebView } from './EmbeddedWebView';
+
+const enter = keyframes`
+  from { opacity: 0; transform: scale(0.96); }
+  to { opacity: 1; transform: none; }
+`;
+
+/** A dialog over the current screen holding a web view; the page closes it by calling "closeWebView". */
+export function WebDialog({ address, onClose }: { address: string; onClose: () => void }) {
+  return (
+    <Box
+      role="dialog"
+      aria-label="Web page"
+      sx={{
+        position: 'absolute',
+        inset: '65px 25px',
+        borderRadius: '14px',
+        overflow: 'hidden',
+        border: 0,
+        display: 'flex',
+        backgroundColor: 'background.paper',
+        animation: `${enter} 100ms cubic-bezier(0, 0, 0.2, 1)`,
+      }}
+    >
+      <EmbeddedWebView address={address} handlers={[{ name: 'closeWebView', callback: onClose }]} />
+    </Box>
+  );
+}
+
+function WebDialogRoute({ address }: { address: string }) {
+  const { navigator } = useAppScope();
+  const { key } = useRoute();
+  return <WebDialog address={address} onClose={() => navigator.remove(key)} />;
+}
+
+/** Shows the dialog; a tap outside it or back closes it too. Resolves once it is closed. */
+export function openWebDialog(navigator: Navigator, address: string): Promise<unknown> {
+  return navigator.push({ kind: 'dialog', dismissible: true, build: () => <WebDialogRoute address={address} /> });
+}
