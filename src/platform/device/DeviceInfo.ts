@@ -1,0 +1,13 @@
+/** Facts about the device the app runs on. */
+export interface DeviceInfo {
+  /**
+   * The Android API level. A host that is not Android reports the level whose storage rules it follows,
+   * so callers never need a second code path for it.
+   */
+  apiLevel(): Promise<number>;
+}
+
+/** Test double: a device of one API level. */
+export function fixedDeviceInfo(level: number): DeviceInfo {
+  return { apiLevel: () => Promise.resolve(level) };
+}
