@@ -1,0 +1,158 @@
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+const archiveFolder = 'htmlarchive_1712345690_a41c9e02bb';
+
+/** Records what the app hands to other apps instead of letting the browser open it. */
+async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as unknown as { opened: string[][] }).opened = opened;
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push([String(url), target ?? '', features ?? '']);
+      return null;
+    };
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[][] }).opened.slice());
+
+/** Opens the app with a controlled clock and waits out the splash (3–5 s). */
+async function openDashboard(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+  await page.clock.install();
+  await page.goto('./');
+  await page.clock.runFor(5_000);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** The web view page the user sees (lower ones are hidden) and its frame. */
+function archive(page: Page): { screen: Locator; frame: FrameLocator } {
+  const screen = page.getByRole('region', { name: 'Web view page' });
+  return { screen, frame: screen.locator('iframe').contentFrame() };
+}
+
+async function openArchive(page: Page): Promise<FrameLocator> {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'HTML Archive' }).click();
+  const { frame } = archive(page);
+  await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+  return frame;
+}
+
+test.describe('HTML archive', () => {
+  test('opens on its start page, and back on the start page closes the screen', async ({ page }) => {
+    await openArchive(page);
+    expect(await archive(page).screen.locator('iframe').getAttribute('title')).toBe('HTML Archive');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  });
+
+  test('a relative link loads in the same view, and back walks the view before leaving', async ({ page }) => {
+    const frame = await openArchive(page);
+    await frame.getByRole('link', { name: 'About these sounds' }).click();
+    await expect(frame.getByRole('heading', { name: 'About these sounds' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  });
+
+  test('an app link to another archive page opens a new archive screen; back returns to the page that held the link', async ({ page }) => {
+    const frame = await openArchive(page);
+    await frame.getByRole('link', { name: 'About these sounds' }).click();
+    await frame.getByRole('link', { name: 'History of soundboards' }).click();
+    // page2's history link is relative: same view. The start page's one is an app link: a new screen.
+    await expect(frame.getByRole('heading', { name: 'History of soundboards' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(frame.getByRole('heading', { name: 'About these sounds' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+
+    await frame.getByRole('link', { name: 'History of soundboards' }).click();
+    await expect(page.locator('[data-route="page"]')).toHaveCount(1);
+    await expect(archive(page).frame.getByRole('heading', { name: 'History of soundboards' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route="page"]')).toHaveCount(0);
+    await expect(archive(page).frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+  });
+
+  test('a link to a missing page shows the error page; back returns to the page that held the link', async ({ page }) => {
+    const frame = await openArchive(page);
+    await frame.getByRole('link', { name: 'Open a missing page' }).click();
+    await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('app links open an audio player and About through the navigation gate', async ({ page }) => {
+    const developerLog: string[] = [];
+    page.on('console', (message) => developerLog.push(message.text()));
+    const navigations = () => developerLog.filter((line) => line.includes('event v3-navigation'));
+    const frame = await openArchive(page);
+    const before = navigations().length;
+    await frame.getByRole('link', { name: 'Animal Sounds player' }).click();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeVisible();
+    // The gate records each move it makes.
+    expect(navigations().slice(before)).toEqual([expect.stringContaining('AudioPlayerActivity')]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(archive(page).frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+
+    await archive(page).frame.getByRole('link', { name: 'About this app', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('links to other apps are handed outside, keep their case, and leave the frame where it is', async ({ page }) => {
+    await recordOpenedWindows(page);
+    const frame = await openArchive(page);
+    await frame.getByRole('link', { name: 'Write to us' }).click();
+    await frame.getByRole('link', { name: 'Call us' }).press('Enter');
+    await expect.poll(() => opened(page)).toEqual([
+      ['MAILTO:hello@funnysounds.example', '_blank', 'noopener,noreferrer'],
+      ['tel:+15555550123', '_blank', 'noopener,noreferrer'],
+    ]);
+    await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+    expect(page.url()).not.toContain('mailto');
+  });
+
+  test('a scripted location change is screened like a link', async ({ page }) => {
+    await recordOpenedWindows(page);
+    const frame = await openArchive(page);
+    await frame.locator('body').evaluate((body) => {
+      body.ownerDocument.defaultView!.location.href = 'sms:+15555550123';
+    });
+    await expect.poll(() => opened(page)).toEqual([['sms:+15555550123', '_blank', 'noopener,noreferrer']]);
+    await frame.locator('body').evaluate((body) => {
+      body.ownerDocument.defaultView!.location.assign('zentavov3://about');
+    });
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('the app prefix in capitals is not an app link: the view tries it and shows its error page', async ({ page }) => {
+    const frame = await openArchive(page);
+    await frame.getByRole('link', { name: 'About this app (capitalised link)' }).click();
+    await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+  });
+
+  test('pulling the page down reloads it', async ({ page }) => {
+    const frame = await openArchive(page);
+    const view = page.frames().find((f) => f.url().includes(`${archiveFolder}/index.html`))!;
+    await view.evaluate(() => {
+      (window as unknown as { mark: number }).mark = 1;
+    });
+    const box = (await archive(page).screen.locator('iframe').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', box.y + 20 + step * 25);
+    await touch('touchEnd');
+    await expect.poll(() => page.frames().find((f) => f.url().includes('index.html'))?.evaluate(() => 'mark' in window)).toBe(false);
+    await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+});
