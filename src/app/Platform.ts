@@ -8,6 +8,10 @@ import type { Preferences } from '../platform/preferences/Preferences';
 import type { ShareSheet } from '../platform/share/ShareSheet';
 import type { Clock, Random } from '../platform/time/Clock';
 import type { WebViewEngine } from '../platform/frame/FrameView';
+import type { DeviceInfo } from '../platform/device/DeviceInfo';
+import type { FileStore } from '../platform/files/FileStore';
+import type { HttpClient } from '../platform/http/HttpClient';
+import type { RingtoneChannel } from '../platform/ringtone/RingtoneChannel';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 
@@ -26,4 +30,9 @@ export interface Platform {
   readonly history: BrowserHistory;
   readonly events: UsageEvents;
   readonly errors: ErrorReporter;
+  readonly device: DeviceInfo;
+  readonly files: FileStore;
+  readonly http: HttpClient;
+  /** The host's "ringtone_set" channel. */
+  readonly ringtones: RingtoneChannel;
 }

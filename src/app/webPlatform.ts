@@ -11,6 +11,10 @@ import { createWebPreferences } from '../platform/preferences/webPreferences';
 import { createWebShareSheet } from '../platform/share/webShareSheet';
 import { mathRandom, webClock } from '../platform/time/Clock';
 import { createWebViewEngine } from '../platform/frame/webWebView';
+import { webDeviceInfo } from '../platform/device/webDeviceInfo';
+import { createWebFileStore } from '../platform/files/webFileStore';
+import { createWebHttpClient } from '../platform/http/webHttpClient';
+import { createBrowserRingtoneChannel } from '../platform/ringtone/browserRingtoneChannel';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 import type { Platform } from './Platform';
@@ -32,6 +36,7 @@ function logErrorReporter(log: Log): ErrorReporter {
 export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const log = createWebLog();
   const assets = createWebAssetBundle(assetManifest, import.meta.env.BASE_URL);
+  const files = createWebFileStore();
   return {
     assets,
     preferences: createWebPreferences(),
@@ -46,5 +51,9 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     history: createWebHistory(),
     events: logUsageEvents(log),
     errors: logErrorReporter(log),
+    device: webDeviceInfo,
+    files,
+    http: createWebHttpClient(),
+    ringtones: createBrowserRingtoneChannel(files, webDeviceInfo),
   };
 }

@@ -10,6 +10,10 @@ import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences'
 import { RecordingShareSheet } from '../../platform/share/ShareSheet';
 import { FakeClock, fixedRandom } from '../../platform/time/FakeClock';
 import { FakeWebViewEngine } from '../../platform/frame/FakeWebView';
+import { fixedDeviceInfo } from '../../platform/device/DeviceInfo';
+import { MemoryFileStore } from '../../platform/files/MemoryFileStore';
+import { ScriptedHttpClient } from '../../platform/http/HttpClient';
+import { ScriptedRingtoneChannel } from '../../platform/ringtone/RingtoneChannel';
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
 import type { Platform } from '../Platform';
@@ -26,6 +30,9 @@ export interface TestPlatform extends Platform {
   readonly history: FakeBrowserHistory;
   readonly events: RecordingUsageEvents;
   readonly errors: RecordingErrorReporter;
+  readonly files: MemoryFileStore;
+  readonly http: ScriptedHttpClient;
+  readonly ringtones: ScriptedRingtoneChannel;
 }
 
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -43,6 +50,10 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     history: new FakeBrowserHistory(),
     events: new RecordingUsageEvents(),
     errors: new RecordingErrorReporter(),
+    device: fixedDeviceInfo(33),
+    files: new MemoryFileStore(),
+    http: new ScriptedHttpClient(),
+    ringtones: new ScriptedRingtoneChannel(),
     ...overrides,
   };
 }

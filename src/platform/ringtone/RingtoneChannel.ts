@@ -1,0 +1,85 @@
+/** The platform channel to the host's native ringtone component. */
+export const ringtoneChannelName = 'ringtone_set';
+
+/** The three methods that install a file in a system sound slot. */
+export type SoundSlotMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
+
+/** Arguments of a sound-slot call: {"path"} for an asset sound, {"path", "mimeType"} for a network sound. */
+export type SoundSlotArguments = { readonly path: string } | { readonly path: string; readonly mimeType: string | null };
+
+/**
+ * The "ringtone_set" channel. An Android host answers it natively; the method names and argument maps
+ * are its wire format, so a host bridge can pass them through unchanged.
+ */
+export interface RingtoneChannel {
+  /**
+   * False where the host cannot put a file into the system's sound settings (a browser): there a
+   * sound-slot call hands the file to the user instead, and callers must not claim it was installed.
+   */
+  readonly installsSystemSounds: boolean;
+  /** "getPlatformSdk": the platform's API level. */
+  invokeMethod(method: 'getPlatformSdk'): Promise<number>;
+  /** Resolves with true when the sound was installed; fails with `PlatformChannelError` when the host refused. */
+  invokeMethod(method: SoundSlotMethod, args: SoundSlotArguments): Promise<boolean>;
+}
+
+/** A failure answered by the native side of a channel. */
+export class PlatformChannelError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'PlatformChannelError';
+  }
+}
+
+const extensionOfMediaType: Readonly<Record<string, string>> = {
+  'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/ogg': 'ogg',
+  'audio/wav': 'wav',
+  'audio/x-wav': 'wav',
+  'audio/flac': 'flac',
+  'audio/webm': 'weba',
+};
+
+/**
+ * The name under which a host that cannot install sounds hands the file to the user: the file's own name,
+ * with an extension from the media type when the name has none (network sounds are stored under a hash).
+ */
+export function savedFileName(path: string, mimeType?: string | null): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const extension = mimeType ? extensionOfMediaType[mimeType.toLowerCase()] : undefined;
+  return name.includes('.') || !extension ? name : `${name}.${extension}`;
+}
+
+export interface RingtoneCall {
+  readonly method: 'getPlatformSdk' | SoundSlotMethod;
+  readonly args?: SoundSlotArguments;
+}
+
+/** Test double of a native host: answers from a script and keeps every call. */
+export class ScriptedRingtoneChannel implements RingtoneChannel {
+  readonly calls: RingtoneCall[] = [];
+  installsSystemSounds = true;
+  /** What "getPlatformSdk" answers. */
+  sdk = 33;
+  /** What a sound-slot call answers: its result, or a failure to throw. */
+  answer: boolean | Error = true;
+
+  invokeMethod(method: 'getPlatformSdk'): Promise<number>;
+  invokeMethod(method: SoundSlotMethod, args: SoundSlotArguments): Promise<boolean>;
+  invokeMethod(method: 'getPlatformSdk' | SoundSlotMethod, args?: SoundSlotArguments): Promise<number | boolean> {
+    this.calls.push(args ? { method, args } : { method });
+    if (method === 'getPlatformSdk') return Promise.resolve(this.sdk);
+    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+  }
+
+  slotCalls(): RingtoneCall[] {
+    return this.calls.filter((call) => call.method !== 'getPlatformSdk');
+  }
+}
