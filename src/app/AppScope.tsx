@@ -9,6 +9,7 @@ import type { Navigator } from './navigation/Navigator';
 import type { Platform } from './Platform';
 import type { SnackbarHolder } from './snackbar/SnackbarHolder';
 import type { Subscribable } from './splash/SplashTimer';
+import type { ValueHolder } from './state/StateHolder';
 
 export interface AppScope {
   readonly config: AppConfig;
@@ -17,6 +18,8 @@ export interface AppScope {
   readonly navigator: Navigator;
   readonly gate: NavigationGate;
   readonly snackbar: SnackbarHolder;
+  /** Where every navigation drawer is scrolled to; kept for the life of the app. */
+  readonly drawerScroll: ValueHolder<number>;
   /** Splash delays sent by the event service, when it runs. */
   readonly splashDelays?: Subscribable<number>;
 }

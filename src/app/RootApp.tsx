@@ -17,6 +17,7 @@ import { buildRouteTable, splashRouteName } from './routes/routeTable';
 import { SnackbarHolder } from './snackbar/SnackbarHolder';
 import { SnackbarHost } from './snackbar/SnackbarHost';
 import type { Subscribable } from './splash/SplashTimer';
+import { ValueHolder } from './state/StateHolder';
 import { muiThemeFor } from './theme/muiTheme';
 import { DirectionContext } from './useDirection';
 
@@ -55,6 +56,7 @@ export function createAppScope(
     navigator,
     gate,
     snackbar: new SnackbarHolder(platform.clock),
+    drawerScroll: new ValueHolder(0),
     ...(splashDelays ? { splashDelays } : {}),
   };
 }

@@ -67,6 +67,8 @@ export interface AboutActivity extends ActivityBase {
   readonly kind: 'AboutActivity';
   readonly author: string;
   readonly developerPage: string;
+  /** Shown under the developer page button; may be empty. */
+  readonly aboutText: string;
 }
 
 export type ActivityConfig = DashboardActivity | AudioPlayerActivity | HtmlArchiveActivity | AboutActivity;

@@ -136,6 +136,7 @@ export const aboutActivity = lazy(
       ...noAds,
       author: s.authorName,
       developerPage: s.developerPage,
+      aboutText: '',
     }),
 );
 

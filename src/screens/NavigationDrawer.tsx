@@ -1,6 +1,118 @@
+import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
+import type { DrawerEntry } from '../app/AppConfig';
+import { useAppScope } from '../app/AppScope';
+import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
+import { useDirection } from '../app/useDirection';
+import { cssColor, withOpacity } from '../content/Color';
+import type { ActivityConfig } from '../content/ActivityConfig';
 
-/** The app's navigation drawer. Its rows arrive with the drawer's own work; until then it opens empty. */
+/** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
 export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return <Drawer open={open} onClose={onClose} />;
+  const { config, platform, gate, navigator, drawerScroll } = useAppScope();
+  const direction = useDirection();
+  const theme = config.baseTheme;
+  const { drawer } = config;
+  const scheme = theme.colorScheme;
+
+  // The list mounts each time the drawer opens; it picks up where the last drawer was scrolled to.
+  const restoreScroll = useCallback(
+    (element: HTMLElement | null) => {
+      if (element) element.scrollTop = drawerScroll.getState();
+    },
+    [drawerScroll],
+  );
+
+  const choose = (activity: ActivityConfig) => {
+    onClose();
+    void gate.open(activity, navigator);
+  };
+
+  return (
+    <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{ paper: { sx: { width: 304, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(theme.canvasColor) } } }}
+      >
+        <Box
+          component="header"
+          sx={{
+            flexShrink: 0,
+            minHeight: 160,
+            boxSizing: 'border-box',
+            padding: '16px 16px 8px',
+            marginBottom: '8px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            backgroundColor: cssColor(scheme.primary),
+            backgroundImage: drawer.headerImage ? `url("${platform.assets.url(drawer.headerImage)}")` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        >
+          <Typography variant="inherit" component="h2" sx={{ m: 0, ...cssTextStyle(theme.primaryTextTheme.headlineSmall) }}>
+            {drawer.title}
+          </Typography>
+          {drawer.subtitle !== '' && (
+            <Typography variant="inherit" component="p" sx={{ m: 0, ...cssTextStyle(theme.primaryTextTheme.titleMedium) }}>
+              {drawer.subtitle}
+            </Typography>
+          )}
+        </Box>
+        <Box
+          ref={restoreScroll}
+          onScroll={(e) => drawerScroll.set(e.currentTarget.scrollTop)}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+        >
+          <List disablePadding>
+            {drawer.entries.map((entry, index) => (
+              <DrawerRow key={index} entry={entry} onChoose={choose} />
+            ))}
+          </List>
+        </Box>
+      </Drawer>
+    </ThemeProvider>
+  );
+}
+
+function DrawerRow({ entry, onChoose }: { entry: DrawerEntry; onChoose: (activity: ActivityConfig) => void }) {
+  const { config } = useAppScope();
+  const theme = config.baseTheme;
+  if (entry.kind === 'divider') {
+    const line = cssColor(withOpacity(theme.colorScheme.onBackground, 0.24));
+    return (
+      <Box component="li" role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${entry.indent}px` }}>
+        <Box sx={{ flex: 1, height: entry.thickness, backgroundColor: line }} />
+      </Box>
+    );
+  }
+  const { activity } = entry;
+  const icon = theme.iconTheme;
+  return (
+    <li>
+      <ListItemButton onClick={() => onChoose(activity)}>
+        <ListItemIcon sx={{ minWidth: icon.size + 5, marginInlineEnd: '16px', color: cssColor(withOpacity(icon.color, icon.opacity)) }}>
+          <Box
+            component="span"
+            aria-hidden
+            sx={{ fontFamily: `"${activity.icon.fontFamily}"`, fontWeight: 900, fontSize: icon.size, lineHeight: 1, width: icon.size + 5 }}
+          >
+            {String.fromCodePoint(activity.icon.codePoint)}
+          </Box>
+        </ListItemIcon>
+        <ListItemText primary={activity.title} slotProps={{ primary: { sx: cssTextStyle(theme.textTheme.titleMedium) } }} />
+      </ListItemButton>
+    </li>
+  );
 }
