@@ -56,7 +56,11 @@ export class NavigationGate {
       }
       if (!takenOver) wrapped();
     } catch (error) {
-      await this.errors.captureException(error, { exception: `Error when navigating to ${describeActivity(activity)}` });
+      try {
+        await this.errors.captureException(error, { exception: `Error when navigating to ${describeActivity(activity)}` });
+      } catch {
+        // A report that cannot be sent must not keep the user where they are.
+      }
       wrapped();
     }
   }

@@ -21,8 +21,10 @@ export class RouteTracker implements NavigatorObserver {
   }
 
   didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
-    if (route.name !== undefined) this.currentRouteName = route.name;
-    const activity = this.currentRouteName === undefined ? undefined : this.byPath.get(this.currentRouteName);
+    // An unnamed page (an archive page pushed by a link) never went through the gate; leaving it stays silent too.
+    if (route.name === undefined) return;
+    this.currentRouteName = route.name;
+    const activity = this.byPath.get(route.name);
     if (previous && activity && route.kind === 'page') void this.gate.navigate(activity, () => {});
   }
 }

@@ -34,11 +34,11 @@ export function cssTextStyle(style: TextStyle) {
   } as const;
 }
 
-const cache = new WeakMap<AppTheme, Theme>();
+// One per direction: a fresh theme on every render would re-render and re-style every screen below it.
+const cache = { ltr: new WeakMap<AppTheme, Theme>(), rtl: new WeakMap<AppTheme, Theme>() };
 
 export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
-  const key = theme;
-  const cached = direction === 'ltr' ? cache.get(key) : undefined;
+  const cached = cache[direction].get(theme);
   if (cached) return cached;
   const scheme = theme.colorScheme;
   const typography: Record<string, unknown> = { fontFamily: '"Roboto", sans-serif' };
@@ -73,6 +73,6 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
     },
   };
   const built = createTheme(options);
-  if (direction === 'ltr') cache.set(key, built);
+  cache[direction].set(theme, built);
   return built;
 }

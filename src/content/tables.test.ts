@@ -1,0 +1,189 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityKind, AudioPlayerActivity } from './ActivityConfig';
+import { resolveItem } from './ActivityEntry';
+import { lazy } from './lazy';
+import { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } from './tables';
+
+const config = appConfig();
+const activities = config.activities.map((e) => e.activity);
+
+describe('lazy', () => {
+  it('builds a table on first read only and returns the same value afterwards', () => {
+    const build = vi.fn(() => ({ built: true }));
+    const table = lazy(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(table()).toBe(table());
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the activity list', () => {
+  it('holds the seven activities in table order', () => {
+    expect(activities.map((a) => a.kind)).toEqual<ActivityKind[]>([
+      'HtmlArchiveActivity',
+      'AudioPlayerActivity',
+      'AudioPlayerActivity',
+      'AudioPlayerActivity',
+      'AudioPlayerActivity',
+      'DashboardActivity',
+      'AboutActivity',
+    ]);
+    expect(audioPlayerActivities().map((a) => a.tracks.length)).toEqual([5, 5, 10, 23]);
+    expect(new Set(activities.map((a) => a.path)).size).toBe(7);
+    expect(activities.map((a) => a.icon.codePoint)).toEqual([61894, 61441, 61441, 61441, 61441, 61450, 61737]);
+  });
+
+  it.each([
+    // kind, leading control, banner, interstitial, banner networks, interstitial networks
+    ['DashboardActivity', 'none', true, true, ['adMobBanner'], ['adMobInterstitial']],
+    ['AudioPlayerActivity', 'backButton', true, true, ['adMobBanner'], ['adMobInterstitial']],
+    ['HtmlArchiveActivity', 'backButton', false, false, [], []],
+    ['AboutActivity', 'null', false, false, [], []],
+  ] as const)('gives %s its leading control and ad settings', (kind, leading, banner, interstitial, bannerNetworks, interstitialNetworks) => {
+    for (const activity of activities.filter((a) => a.kind === kind)) {
+      expect(activity).toMatchObject({ leadingControl: leading, bannerShown: banner, interstitialOnEntry: interstitial, menuEntries: [] });
+      expect(activity.bannerNetworks).toEqual(bannerNetworks);
+      expect(activity.interstitialNetworks).toEqual(interstitialNetworks);
+      expect(activity.nativeAdNetworks !== undefined).toBe(kind === 'DashboardActivity');
+      expect(activity.backgroundImage !== undefined).toBe(kind === 'DashboardActivity');
+    }
+  });
+
+  it('writes the three track forms of the builder, every track an asset of its own folder', () => {
+    const [titleAsArtist, titleAndArtist, ...defaults] = audioPlayerActivities() as [AudioPlayerActivity, AudioPlayerActivity, ...AudioPlayerActivity[]];
+    expect(titleAsArtist.tracks.every((t) => t.artist === t.title)).toBe(true);
+    expect(titleAndArtist.tracks.some((t) => t.artist !== t.title)).toBe(true);
+    for (const player of defaults) {
+      const [first] = player.tracks;
+      expect(player.tracks.every((t) => t.title === first?.title && t.artist === first.artist)).toBe(true);
+    }
+    for (const player of audioPlayerActivities()) {
+      expect(player).toMatchObject({ setAsNotificationAllowed: true, setAsAlarmAllowed: true });
+      for (const track of player.tracks) {
+        expect(track.sourceType).toBe('assets');
+        expect(track.path.startsWith(`downloaded_assets${player.path}/file_`)).toBe(true);
+      }
+      expect(new Set(player.tracks.map((t) => t.path)).size).toBe(player.tracks.length);
+    }
+  });
+
+  it('lists the words of an audio player: "audio", "player", then artwork keyword, title and artist per track', () => {
+    const player = audioPlayerActivities()[1]!;
+    expect(player.keywords.slice(0, 2)).toEqual(['audio', 'player']);
+    expect(player.keywords.slice(2)).toEqual(player.tracks.flatMap((t) => ['music', t.title, t.artist]));
+    expect(dashboardActivity().keywords).toEqual([]);
+  });
+
+  it('gives About its fixed path and title, no tiles and no drawer link', () => {
+    const about = aboutActivity();
+    expect(about).toMatchObject({ path: '/about', title: 'About' });
+    expect(config.entryByPath('/about')?.tiles.size).toBe(0);
+    expect(drawer().entries.some((e) => e.kind === 'link' && e.activity === about)).toBe(false);
+  });
+});
+
+describe('the dashboard cells', () => {
+  const dashboard = dashboardActivity();
+
+  it('resolve all nine, alternating activity tiles and native-ad cards, starting and ending with a tile', () => {
+    const tiles = dashboard.items.map((ref) => resolveItem(config.activities, ref));
+    expect(tiles.map((t) => t?.kind)).toEqual([
+      'FramedTile',
+      'NativeAdCardTile',
+      'ImageTile',
+      'NativeAdCardTile',
+      'ImageTile',
+      'NativeAdCardTile',
+      'ImageTile',
+      'NativeAdCardTile',
+      'ImageTile',
+    ]);
+    // Activity tiles through their own entries keyed by the dashboard's path; cards through the dashboard's entry.
+    const opens = tiles.flatMap((t) => (t && t.kind !== 'NativeAdCardTile' ? [t.opens] : []));
+    expect(opens).toEqual([htmlArchiveActivity().path, ...audioPlayerActivities().map((a) => a.path)]);
+    const cardRefs = dashboard.items.filter((ref) => ref.ownerPath === dashboard.path);
+    expect(cardRefs).toHaveLength(4);
+    expect(new Set(cardRefs.map((r) => r.tileKey)).size).toBe(4);
+  });
+
+  it('take the title of the activity a tile opens', () => {
+    for (const entry of activityEntries()) {
+      const tile = entry.tiles.get(dashboard.path);
+      if (tile && tile.kind !== 'NativeAdCardTile') expect(tile.title).toBe(entry.activity.title);
+    }
+  });
+
+  it('use one tile image name for every audio player, each in its own folder', () => {
+    const images = audioPlayerActivities().map((a) => {
+      const tile = config.entryByPath(a.path)?.tiles.get(dashboard.path);
+      return tile?.kind === 'ImageTile' ? tile.image : undefined;
+    });
+    const names = images.map((i) => i?.split('/').at(-1));
+    expect(new Set(names).size).toBe(1);
+    images.forEach((image, i) => expect(image?.startsWith(`downloaded_assets${audioPlayerActivities()[i]!.path}/`)).toBe(true));
+  });
+});
+
+describe('shared instances', () => {
+  it('reads one activity through different tables as the same instance', () => {
+    expect(appConfig()).toBe(config);
+    expect(config.activityByPath(dashboardActivity().path)).toBe(dashboardActivity());
+    const linked = drawer().entries.flatMap((e) => (e.kind === 'link' ? [e.activity] : []));
+    expect(linked).toEqual([dashboardActivity(), htmlArchiveActivity(), ...audioPlayerActivities()]);
+    linked.forEach((activity) => expect(config.activityByPath(activity.path)).toBe(activity));
+    expect(config.splash).toBe(splash());
+  });
+
+  it('finds the dashboard as the home activity', () => {
+    expect(config.homeActivity).toBe(dashboardActivity());
+  });
+});
+
+describe('the drawer and the splash', () => {
+  it('puts a divider after the dashboard link and keeps the subtitle empty', () => {
+    expect(drawer().entries[1]).toEqual({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
+    expect(drawer().entries).toHaveLength(7);
+    expect(drawer().subtitle).toBe('');
+    expect(drawer().title).toBe(config.appTitle.toLowerCase());
+  });
+
+  it('waits 3000 to 5000 ms and centres an 80 white indicator on pixel (281, 500) of the 562×1000 image', () => {
+    expect(splash()).toMatchObject({
+      minDelayMs: 3000,
+      maxDelayMs: 5000,
+      indicatorColor: 0xffffffff,
+      indicatorSize: 80,
+      indicatorX: 281,
+      indicatorY: 500,
+      imageWidth: 562,
+      imageHeight: 1000,
+    });
+  });
+});
+
+describe('identifiers and keys', () => {
+  it.each([
+    ['interstitial ad unit', config.interstitialAdUnits[0]?.unitId, /^ca-app-pub-\d{16}\/\d{10}$/],
+    ['banner ad unit', config.bannerAdUnits[0]?.unitId, /^ca-app-pub-\d{16}\/\d{10}$/],
+    ['native ad unit', config.nativeAdUnits[0]?.unitId, /^ca-app-pub-\d{16}\/\d{10}$/],
+    ['event service address', config.eventService.baseAddress, /^https:\/\/[^/]+/],
+    ['event service app id', config.eventService.appId, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/],
+    ['event signing key', config.eventService.signingKey, /^[0-9a-f]{8}$/],
+    ['Android analytics key', config.androidAnalyticsKey, /^[A-Z0-9]{20}$/],
+    ['iOS analytics key', config.iosAnalyticsKey, /^[A-Z0-9]{20}$/],
+    ['project id', config.projectId, /^\d{7}$/],
+    ['builder user id', config.errorReporting.builderUserId, /^\d{4}$/],
+    ['error-reporting DSN', config.errorReporting.dsn, /^https:\/\/[0-9a-f]{32}@[^/]+\/\d{7}$/],
+    ['version name', config.versionName, /^1\.2$/],
+    ['builder version', config.builderVersion, /^2\.65\.5$/],
+  ])('the %s has its documented form', (_what, value, form) => {
+    expect(value).toMatch(form);
+  });
+
+  it('keeps one ad unit of each kind and the rate settings of the store identifier', () => {
+    expect([config.interstitialAdUnits.length, config.bannerAdUnits.length, config.nativeAdUnits.length]).toEqual([1, 1, 1]);
+    expect(config.versionCode).toBe(1003);
+    expect(config.rateApp).toMatchObject({ enabled: true, daysBeforeFirstPrompt: 1, daysBeforeReminder: 1, storeIdentifier: config.packageIdentifier });
+    expect(config.eventService.enabled).toBe(true);
+  });
+});
