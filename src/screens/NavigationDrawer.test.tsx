@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../app/AppConfig';
+import { AppScopeContext } from '../app/AppScope';
+import { createAppScope } from '../app/RootApp';
+import { createTestPlatform } from '../app/testing/testPlatform';
+import { renderApp } from '../app/testing/renderApp';
+import { aboutActivity, appConfig, audioPlayerActivities, htmlArchiveActivity } from '../content/tables';
+import { NavigationDrawer } from './NavigationDrawer';
+
+/** The built app has no drawer anywhere; this variant gives the About page one. */
+function configWithDrawerOnAbout(): AppConfig {
+  const base = appConfig();
+  return new AppConfig({
+    ...base,
+    activities: base.activities.map((entry) =>
+      entry.activity.path === aboutActivity().path ? { ...entry, activity: { ...entry.activity, leadingControl: 'drawer' } } : entry,
+    ),
+  });
+}
+
+/** Text a reader hears: the icon glyphs are hidden from it. */
+function visibleText(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  copy.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return copy.textContent ?? '';
+}
+
+async function openDrawer() {
+  await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+  return screen.findByRole('presentation');
+}
+
+describe('NavigationDrawer', () => {
+  it('shows the header and the entries in configured order, with the separator where it is configured', async () => {
+    renderApp({ config: configWithDrawerOnAbout(), initialRoute: aboutActivity().path });
+    const drawer = await openDrawer();
+    expect(within(drawer).getByRole('heading', { name: 'funny sound board' })).toBeTruthy();
+    const items = [...drawer.querySelectorAll('[role="button"], [role="separator"]')].map((el) =>
+      el.getAttribute('role') === 'separator' ? '—' : visibleText(el),
+    );
+    expect(items).toEqual(['Funny Sound Board', '—', htmlArchiveActivity().title, ...audioPlayerActivities().map((a) => a.title)]);
+  });
+
+  it('closes before it opens the chosen activity through the gate', async () => {
+    const platform = createTestPlatform();
+    const scope = createAppScope(configWithDrawerOnAbout(), platform, undefined, aboutActivity().path);
+    const steps: string[] = [];
+    scope.navigator.addObserver({ didPush: (route) => steps.push(`push ${route.name}`) });
+    render(
+      <AppScopeContext.Provider value={scope}>
+        <NavigationDrawer open onClose={() => steps.push('close')} />
+      </AppScopeContext.Provider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: htmlArchiveActivity().title }));
+    await waitFor(() => expect(steps).toEqual(['close', `push ${htmlArchiveActivity().path}`]));
+    expect(platform.events.events.map((e) => e.name)).toEqual(['v3-navigation']);
+  });
+
+  it('opens again where the last drawer was scrolled to', async () => {
+    const { scope } = renderApp({ config: configWithDrawerOnAbout(), initialRoute: aboutActivity().path });
+    const first = (await openDrawer()).querySelector('ul')!.parentElement!;
+    first.scrollTop = 40;
+    fireEvent.scroll(first);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+    const second = (await openDrawer()).querySelector('ul')!.parentElement!;
+    expect(second).not.toBe(first);
+    expect(second.scrollTop).toBe(40);
+    expect(scope.drawerScroll.getState()).toBe(40);
+  });
+});
