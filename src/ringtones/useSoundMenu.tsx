@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useAppScope } from '../app/AppScope';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
+import type { RingtoneKind } from './RingtoneKind';
+import { SoundSetter } from './SoundSetter';
+import { SoundSlotMenu, soundSlotKinds } from './SoundSlotMenu';
 
 export interface SoundMenu {
   /** Opens the long-press menu for a track. */
@@ -9,7 +13,46 @@ export interface SoundMenu {
   readonly element: ReactNode;
 }
 
-/** The long-press sound menu of a player screen. Until the ringtone work lands it offers nothing. */
-export function useSoundMenu(_activity: AudioPlayerActivity): SoundMenu {
-  return { open: () => {}, element: null };
+/**
+ * The long-press sound menu of a player screen. The menu sits at a fixed place on screen, so the
+ * anchor is not used. With more than one entry it closes once the chosen action has finished; the
+ * lone ringtone entry stays open until dismissed.
+ */
+export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
+  const { platform, snackbar } = useAppScope();
+  const [track, setTrack] = useState<AudioTrack | null>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
+  const closeAfterUse = kinds.length > 1;
+
+  const open = useCallback((next: AudioTrack) => setTrack(next), []);
+  const close = useCallback(() => setTrack(null), []);
+  const choose = useCallback(
+    async (kind: RingtoneKind) => {
+      if (!track) return;
+      const setter = new SoundSetter({
+        channel: platform.ringtones,
+        files: platform.files,
+        assets: platform.assets,
+        http: platform.http,
+        log: platform.log,
+        snackbar,
+        isMounted: () => mounted.current,
+      });
+      await setter.run(kind, track);
+      // Only the menu this choice was made in; the user may have opened another one meanwhile.
+      if (closeAfterUse && mounted.current) setTrack((current) => (current === track ? null : current));
+    },
+    [platform, snackbar, track, closeAfterUse],
+  );
+
+  const element = <SoundSlotMenu open={track !== null} kinds={kinds} onChoose={(kind) => void choose(kind)} onClose={close} />;
+  return { open, element };
 }

@@ -68,8 +68,8 @@ export class ScriptedRingtoneChannel implements RingtoneChannel {
   installsSystemSounds = true;
   /** What "getPlatformSdk" answers. */
   sdk = 33;
-  /** What a sound-slot call answers: its result, or a failure to throw. */
-  answer: boolean | Error = true;
+  /** What a sound-slot call answers: its result, a failure to throw, or a promise the test settles. */
+  answer: boolean | Error | Promise<boolean> = true;
 
   invokeMethod(method: 'getPlatformSdk'): Promise<number>;
   invokeMethod(method: SoundSlotMethod, args: SoundSlotArguments): Promise<boolean>;

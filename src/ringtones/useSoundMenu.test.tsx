@@ -1,0 +1,115 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppScopeContext } from '../app/AppScope';
+import { createAppScope } from '../app/RootApp';
+import { SnackbarHost } from '../app/snackbar/SnackbarHost';
+import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
+import { muiThemeFor } from '../app/theme/muiTheme';
+import type { AudioTrack } from '../audio/AudioTrack';
+import type { AudioPlayerActivity } from '../content/ActivityConfig';
+import { appConfig } from '../content/tables';
+import { useSoundMenu } from './useSoundMenu';
+
+const tracks: readonly AudioTrack[] = [
+  { id: 'asset:///downloaded_assets/a/cat.mp3', title: 'Cat Meow', playable: true },
+  { id: 'asset:///downloaded_assets/a/dog.mp3', title: 'Dog Bark', playable: true },
+];
+
+function activityWith(setAsNotificationAllowed: boolean, setAsAlarmAllowed: boolean): AudioPlayerActivity {
+  const player = appConfig().activities.map((e) => e.activity).find((a): a is AudioPlayerActivity => a.kind === 'AudioPlayerActivity');
+  if (!player) throw new Error('the content tables hold no audio player');
+  return { ...player, setAsNotificationAllowed, setAsAlarmAllowed };
+}
+
+function TrackList({ activity }: { activity: AudioPlayerActivity }) {
+  const menu = useSoundMenu(activity);
+  return (
+    <>
+      {tracks.map((track) => (
+        <button key={track.id} type="button" onClick={(event) => menu.open(track, event.currentTarget)}>
+          {track.title}
+        </button>
+      ))}
+      {menu.element}
+    </>
+  );
+}
+
+function renderList(activity: AudioPlayerActivity, platform: TestPlatform = createTestPlatform()) {
+  platform.assets.files.set('downloaded_assets/a/cat.mp3', new Uint8Array([1]));
+  platform.assets.files.set('downloaded_assets/a/dog.mp3', new Uint8Array([2]));
+  const scope = createAppScope(appConfig(), platform);
+  const view = render(
+    <AppScopeContext.Provider value={scope}>
+      <ThemeProvider theme={muiThemeFor(scope.config.baseTheme)}>
+        <TrackList activity={activity} />
+        <SnackbarHost holder={scope.snackbar} />
+      </ThemeProvider>
+    </AppScopeContext.Provider>,
+  );
+  return { platform, view };
+}
+
+/** A host whose sound-slot answer the test gives when it wants. */
+function platformAnsweringLater() {
+  const platform = createTestPlatform();
+  let settle: (installed: boolean) => void = () => {};
+  platform.ringtones.answer = new Promise<boolean>((resolve) => (settle = resolve));
+  return { platform, answer: (installed: boolean) => settle(installed) };
+}
+
+const menuLabels = () => within(screen.getByRole('menu', { name: 'Sound menu' })).getAllByRole('menuitem').map((item) => item.textContent);
+
+describe('useSoundMenu', () => {
+  it.each([
+    [false, false, ['Set as ringtone']],
+    [true, false, ['Set as ringtone', 'Set as notification']],
+    [false, true, ['Set as ringtone', 'Set as alarm']],
+    [true, true, ['Set as ringtone', 'Set as notification', 'Set as alarm']],
+  ])('with notification %s and alarm %s offers %j', async (notification, alarm, labels) => {
+    renderList(activityWith(notification, alarm));
+    await userEvent.click(screen.getByRole('button', { name: 'Dog Bark' }));
+    expect(menuLabels()).toEqual(labels);
+  });
+
+  it('installs the sound of the row it was opened on and says so', async () => {
+    const { platform } = renderList(activityWith(true, true));
+    await userEvent.click(screen.getByRole('button', { name: 'Dog Bark' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    expect(platform.ringtones.slotCalls()).toEqual([{ method: 'setAlarm', args: { path: '/data/user/0/app/cache/dog.mp3' } }]);
+    expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Alarm set');
+  });
+
+  it('keeps a menu with the lone ringtone entry open after the action', async () => {
+    const { platform } = renderList(activityWith(false, false));
+    await userEvent.click(screen.getByRole('button', { name: 'Cat Meow' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+    // The menu is modal, so the snack bar behind it is hidden from the accessibility tree meanwhile.
+    await screen.findByText('Ringtone set');
+    expect(platform.ringtones.slotCalls()).toHaveLength(1);
+    expect(screen.getByRole('menu', { name: 'Sound menu' })).toBeTruthy();
+  });
+
+  it('closes a menu of several entries only once the action has finished', async () => {
+    const { platform, answer } = platformAnsweringLater();
+    renderList(activityWith(true, false), platform);
+    await userEvent.click(screen.getByRole('button', { name: 'Cat Meow' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as notification' }));
+    expect(screen.getByRole('menu', { name: 'Sound menu' })).toBeTruthy();
+    await act(async () => answer(true));
+    await waitFor(() => expect(screen.queryByRole('menu', { name: 'Sound menu' })).toBeNull());
+    expect(screen.getByRole('status').textContent).toBe('Notification set');
+  });
+
+  it('does not touch state after the screen has gone', async () => {
+    const { platform, answer } = platformAnsweringLater();
+    const { view } = renderList(activityWith(true, true), platform);
+    await userEvent.click(screen.getByRole('button', { name: 'Cat Meow' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+    view.unmount();
+    await act(async () => answer(false));
+    expect(platform.log.messages('developer')).toEqual(['Ringtone not set. setRingtone() result: false']);
+  });
+});
