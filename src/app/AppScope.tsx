@@ -10,6 +10,7 @@ import type { Platform } from './Platform';
 import type { SnackbarHolder } from './snackbar/SnackbarHolder';
 import type { Subscribable } from './splash/SplashTimer';
 import type { ValueHolder } from './state/StateHolder';
+import type { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 
 export interface AppScope {
   readonly config: AppConfig;
@@ -20,6 +21,8 @@ export interface AppScope {
   readonly snackbar: SnackbarHolder;
   /** Where every navigation drawer is scrolled to; kept for the life of the app. */
   readonly drawerScroll: ValueHolder<number>;
+  /** The process's playback handler; playback outlives the player screens. */
+  readonly playback: PlaybackHandlerHolder;
   /** Splash delays sent by the event service, when it runs. */
   readonly splashDelays?: Subscribable<number>;
 }

@@ -14,6 +14,8 @@ import type { HttpClient } from '../platform/http/HttpClient';
 import type { RingtoneChannel } from '../platform/ringtone/RingtoneChannel';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
+import type { PlaylistPlayerFactory } from '../platform/audio/PlaylistPlayer';
+import type { AudioService } from '../platform/audio/AudioService';
 
 /** Every outside facility the app uses, as ports. `webPlatform.ts` wires the browser's; tests wire doubles. */
 export interface Platform {
@@ -35,4 +37,8 @@ export interface Platform {
   readonly http: HttpClient;
   /** The host's "ringtone_set" channel. */
   readonly ringtones: RingtoneChannel;
+  /** Playlist players for the playback handlers. */
+  readonly audio: PlaylistPlayerFactory;
+  /** The background audio service (system media controls). */
+  readonly audioService: AudioService;
 }

@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
+import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import type { AppConfig } from './AppConfig';
 import { AppScopeContext, type AppScope } from './AppScope';
 import { isRightToLeft, supportedLocales } from './locales';
@@ -57,6 +58,7 @@ export function createAppScope(
     gate,
     snackbar: new SnackbarHolder(platform.clock),
     drawerScroll: new ValueHolder(0),
+    playback: new PlaybackHandlerHolder(),
     ...(splashDelays ? { splashDelays } : {}),
   };
 }

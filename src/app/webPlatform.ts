@@ -18,6 +18,8 @@ import { createBrowserRingtoneChannel } from '../platform/ringtone/browserRingto
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 import type { Platform } from './Platform';
+import { createWebPlaylistPlayerFactory } from '../platform/audio/webPlaylistPlayer';
+import { createWebAudioService } from '../platform/audio/webAudioService';
 
 // Until the event-analytics and error-reporting clients arrive, events and reports go to the developer log.
 function logUsageEvents(log: Log): UsageEvents {
@@ -55,5 +57,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     files,
     http: createWebHttpClient(),
     ringtones: createBrowserRingtoneChannel(files, webDeviceInfo),
+    audio: createWebPlaylistPlayerFactory(assets),
+    audioService: createWebAudioService(),
   };
 }

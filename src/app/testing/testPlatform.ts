@@ -17,6 +17,8 @@ import { ScriptedRingtoneChannel } from '../../platform/ringtone/RingtoneChannel
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
 import type { Platform } from '../Platform';
+import { FakePlaylistPlayerFactory } from '../../platform/audio/FakePlaylistPlayer';
+import { FakeAudioService } from '../../platform/audio/FakeAudioService';
 
 export interface TestPlatform extends Platform {
   readonly assets: MemoryAssetBundle;
@@ -33,6 +35,8 @@ export interface TestPlatform extends Platform {
   readonly files: MemoryFileStore;
   readonly http: ScriptedHttpClient;
   readonly ringtones: ScriptedRingtoneChannel;
+  readonly audio: FakePlaylistPlayerFactory;
+  readonly audioService: FakeAudioService;
 }
 
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -54,6 +58,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     files: new MemoryFileStore(),
     http: new ScriptedHttpClient(),
     ringtones: new ScriptedRingtoneChannel(),
+    audio: new FakePlaylistPlayerFactory(),
+    audioService: new FakeAudioService(),
     ...overrides,
   };
 }

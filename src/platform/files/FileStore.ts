@@ -17,6 +17,11 @@ export interface FileStore {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Fails with `FileNotFoundError` for a file that was never written. */
   readFile(path: string): Promise<Uint8Array>;
+  /**
+   * An address the platform's media views (the media notification's artwork) can load a written file
+   * from: "file://" + path on a device; in the browser an object URL, released when the file is replaced.
+   */
+  fileUrl(path: string): string;
 }
 
 export class FileNotFoundError extends Error {

@@ -4,7 +4,16 @@ export interface MemoryFileStoreOptions {
   readonly temporaryDirectory?: string;
   readonly external?: Partial<Record<StorageDirectoryKind, readonly string[]>>;
   readonly permission?: StoragePermissionStatus;
+  /** Gives written files object URLs (the browser); without it `fileUrl` answers "file://" addresses. */
+  readonly objectUrls?: ObjectUrls;
 }
+
+export interface ObjectUrls {
+  create(blob: Blob): string;
+  revoke(url: string): void;
+}
+
+const mediaTypes: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', mp3: 'audio/mpeg' };
 
 const defaultExternal: Readonly<Record<StorageDirectoryKind, readonly string[]>> = {
   ringtones: ['/storage/emulated/0/Ringtones'],
@@ -23,11 +32,14 @@ export class MemoryFileStore implements FileStore {
   private readonly tempDir: string;
   private readonly external: Readonly<Record<StorageDirectoryKind, readonly string[]>>;
   private readonly permission: StoragePermissionStatus;
+  private readonly objectUrls: ObjectUrls | undefined;
+  private readonly urls = new Map<string, string>();
 
   constructor(options: MemoryFileStoreOptions = {}) {
     this.tempDir = options.temporaryDirectory ?? '/data/user/0/app/cache';
     this.external = { ...defaultExternal, ...options.external };
     this.permission = options.permission ?? 'granted';
+    this.objectUrls = options.objectUrls;
   }
 
   temporaryDirectory(): Promise<string> {
@@ -43,10 +55,19 @@ export class MemoryFileStore implements FileStore {
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) return Promise.reject(this.failWrites);
     this.files.set(path, bytes.slice());
+    if (this.objectUrls) {
+      const previous = this.urls.get(path);
+      if (previous) this.objectUrls.revoke(previous);
+      const type = mediaTypes[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+      this.urls.set(path, this.objectUrls.create(new Blob([bytes.slice()], { type })));
+    }
     return Promise.resolve();
   }
   readFile(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     return bytes ? Promise.resolve(bytes) : Promise.reject(new FileNotFoundError(path));
+  }
+  fileUrl(path: string): string {
+    return this.urls.get(path) ?? `file://${path}`;
   }
 }

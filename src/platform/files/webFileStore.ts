@@ -9,5 +9,7 @@ export function createWebFileStore(): FileStore {
     temporaryDirectory: '/cache',
     external: { ringtones: ['/shared/Ringtones'], notifications: ['/shared/Notifications'], alarms: ['/shared/Alarms'] },
     permission: 'granted',
+    // The media session loads artwork by address, and it cannot read file:// ones.
+    objectUrls: { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
   });
 }

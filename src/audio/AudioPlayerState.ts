@@ -1,0 +1,68 @@
+import { noError, type AudioTrack, type ErrorInfo } from './AudioTrack';
+
+export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+
+/** The first four follow the current track's artwork; `error` marks a playback failure. */
+export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+
+/** The only kind of player in use: the list player. */
+export type AudioPlayerType = 'regular';
+
+export interface AudioPlayerState {
+  readonly tracksStatus: TracksStatus;
+  /** The configured tracks, in configuration order. */
+  readonly tracks: readonly AudioTrack[];
+  /** The handler's queue as last reported. */
+  readonly queue: readonly AudioTrack[];
+  readonly currentTrack?: AudioTrack | undefined;
+  /** Position of `currentTrack` in `queue`. */
+  readonly currentIndex: number;
+  /** Milliseconds; zero until the player reports one. */
+  readonly duration: number;
+  readonly status: ActivePlayerStatus;
+  /** True while the active-player marker names this activity. */
+  readonly isActive: boolean;
+  readonly isPlaying: boolean;
+  readonly error: ErrorInfo;
+  readonly artwork?: Uint8Array | undefined;
+}
+
+export const initialAudioPlayerState: AudioPlayerState = Object.freeze({
+  tracksStatus: 'initial',
+  tracks: [],
+  queue: [],
+  currentTrack: undefined,
+  currentIndex: 0,
+  duration: 0,
+  status: 'initial',
+  isActive: false,
+  isPlaying: false,
+  error: noError,
+  artwork: undefined,
+});
+
+const sameTracks = (a: readonly AudioTrack[], b: readonly AudioTrack[]) => a === b || (a.length === b.length && a.every((t, i) => t.id === b[i]!.id));
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((byte, i) => byte === b[i]);
+}
+
+/** Field by field; tracks compare by `id`. */
+export function sameAudioPlayerState(a: AudioPlayerState, b: AudioPlayerState): boolean {
+  return (
+    a.tracksStatus === b.tracksStatus &&
+    sameTracks(a.tracks, b.tracks) &&
+    sameTracks(a.queue, b.queue) &&
+    a.currentTrack?.id === b.currentTrack?.id &&
+    a.currentIndex === b.currentIndex &&
+    a.duration === b.duration &&
+    a.status === b.status &&
+    a.isActive === b.isActive &&
+    a.isPlaying === b.isPlaying &&
+    a.error.title === b.error.title &&
+    a.error.message === b.error.message &&
+    sameBytes(a.artwork, b.artwork)
+  );
+}

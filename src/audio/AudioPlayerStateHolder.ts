@@ -1,0 +1,230 @@
+// The state of one audio-player screen: its configured tracks, and, while its activity owns playback,
+// what the process's playback handler reports. Taps start playback on a new handler or steer the running one.
+
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { StateHolder } from '../app/state/StateHolder';
+import type { TrackEntry } from '../content/ActivityConfig';
+import type { AssetBundle } from '../platform/assets/AssetBundle';
+import type { AudioService, PlaybackServiceConfig } from '../platform/audio/AudioService';
+import type { PlaylistPlayerFactory } from '../platform/audio/PlaylistPlayer';
+import type { FileStore } from '../platform/files/FileStore';
+import type { Log } from '../platform/log/Log';
+import type { ActivePlayerMarker } from './ActivePlayerMarker';
+import { ArtworkLoader } from './ArtworkLoader';
+import { initialAudioPlayerState, sameAudioPlayerState, type AudioPlayerState } from './AudioPlayerState';
+import { copyTrack, type AudioTrack, type ErrorInfo } from './AudioTrack';
+import { PlaybackHandler } from './PlaybackHandler';
+import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import { TrackRepository } from './TrackRepository';
+
+export const noTracksError: ErrorInfo = Object.freeze({
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+});
+export const timeoutError: ErrorInfo = Object.freeze({ title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' });
+export const socketError: ErrorInfo = Object.freeze({ title: 'Network error', message: 'Failed to get audio track. Is the device online?.' });
+export const loadError: ErrorInfo = Object.freeze({ title: 'Error', message: 'There was an error while trying to open audio tracks.' });
+export const serviceStartError: ErrorInfo = Object.freeze({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
+
+const logLabel = 'AudioPlayerStateHolder';
+
+/** What a holder needs besides its activity: the process-wide playback pieces and the ports. */
+export interface AudioPlayerDependencies {
+  readonly marker: ActivePlayerMarker;
+  readonly handlers: PlaybackHandlerHolder;
+  readonly service: AudioService;
+  readonly players: PlaylistPlayerFactory;
+  readonly serviceConfig: PlaybackServiceConfig;
+  readonly assets: AssetBundle;
+  readonly files: FileStore;
+  readonly log: Log;
+  readonly now?: () => number;
+}
+
+function errorFor(failure: unknown): ErrorInfo {
+  if (failure instanceof DOMException && failure.name === 'TimeoutError') return timeoutError;
+  if (failure instanceof TypeError && /fetch|network/i.test(failure.message)) return socketError;
+  return loadError;
+}
+
+export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
+  private readonly artworkLoader: ArtworkLoader;
+  private readonly markerSubscription: () => void;
+  /** Whether this holder has used the handler holder (attached or started); until then it only stops what it replaces. */
+  private tookHandlers = false;
+  private currentSubscription: Subscription | undefined;
+  private playingSubscription: Subscription | undefined;
+  private durationSubscription: Subscription | undefined;
+  private errorSubscription: Subscription | undefined;
+  private artworkSubscription: Subscription | undefined;
+
+  constructor(
+    readonly activityPath: string,
+    private readonly entries: readonly TrackEntry[],
+    private readonly deps: AudioPlayerDependencies,
+  ) {
+    super(initialAudioPlayerState, sameAudioPlayerState);
+    this.artworkLoader = new ArtworkLoader(deps.assets, deps.files);
+    if (deps.marker.getState() === activityPath) this.attach();
+    this.markerSubscription = deps.marker.subscribe((value) => this.update({ isActive: value === activityPath }));
+    void this.loadTracks(entries);
+  }
+
+  private get handler(): PlaybackHandler | undefined {
+    return this.deps.handlers.current;
+  }
+
+  async loadTracks(entries: readonly TrackEntry[] = this.entries): Promise<void> {
+    this.update({ tracksStatus: 'tracksLoading' });
+    try {
+      const tracks = await new TrackRepository(entries).load();
+      if (tracks.length === 0) this.update({ tracksStatus: 'tracksEmpty', error: noTracksError });
+      else {
+        this.update({ tracksStatus: 'tracksLoaded', tracks });
+        this.deps.players.preload(tracks.map((t) => t.id));
+      }
+    } catch (failure) {
+      const error = errorFor(failure);
+      if (error === loadError) this.deps.log.debugPrint(`${logLabel}: ${String(failure)}`);
+      this.update({ tracksStatus: 'tracksError', error });
+    }
+  }
+
+  /** A tap on row `index` of `list`, the list the screen shows. */
+  selectTrack(index: number, list: readonly AudioTrack[]): void {
+    const state = this.getState();
+    if (state.isActive) {
+      if (state.isPlaying && index === state.currentIndex) this.pause();
+      else {
+        void this.handler?.skipToIndex(index);
+        if (!state.isPlaying) this.play();
+      }
+      return;
+    }
+    const track = list[index];
+    if (!track) return;
+    this.deps.marker.set(this.activityPath);
+    this.currentSubscription?.unsubscribe();
+    this.currentSubscription = undefined;
+    this.update({ currentIndex: index, queue: list, currentTrack: copyTrack(track, { duration: 0 }) });
+    void this.startService(index, list);
+  }
+
+  play(): void {
+    const handler = this.handler;
+    if (handler) {
+      void handler.play();
+      const duration = this.getState().duration;
+      if (duration !== 0) void handler.runAction('updateTrackDuration', { duration: Math.round(duration) });
+    }
+    this.update({ isPlaying: true });
+  }
+
+  pause(): void {
+    void this.handler?.pause();
+    this.update({ isPlaying: false });
+  }
+
+  /** Ends the holder with its screen; playback, the handler and the marker carry on. */
+  override close(): void {
+    this.markerSubscription();
+    for (const subscription of [
+      this.currentSubscription,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.errorSubscription,
+      this.artworkSubscription,
+    ]) {
+      subscription?.unsubscribe();
+    }
+    super.close();
+  }
+
+  private async startService(index: number, list: readonly AudioTrack[]): Promise<void> {
+    const { marker, handlers, service, players, serviceConfig, log } = this.deps;
+    const previous = this.tookHandlers ? handlers.current : undefined;
+    if (previous) {
+      await previous.stop();
+      await previous.runAction('dispose');
+    }
+    let handler: PlaybackHandler;
+    try {
+      handler = await service.startService(() => new PlaybackHandler(marker, index, list, players.createPlayer(), this.deps.now), serviceConfig);
+    } catch (failure) {
+      log.debugPrint(`${logLabel}: ${String(failure)}`);
+      this.update({ status: 'error', error: serviceStartError });
+      return;
+    }
+    await handlers.set(handler);
+    this.tookHandlers = true;
+    marker.set(this.activityPath);
+    if (this.isClosed) {
+      // The screen went away while the service started; the sound still plays.
+      void handler.play();
+      return;
+    }
+    this.subscribeCurrent(handler);
+    this.subscribeDuration(handler);
+    this.subscribeErrors(handler);
+    this.play();
+    this.subscribePlaying(handler);
+    this.restartArtwork(handler);
+  }
+
+  /** For a holder created while its activity owns playback: follow the running handler. */
+  private attach(): void {
+    this.tookHandlers = true;
+    const handler = this.handler;
+    if (handler) {
+      this.subscribeCurrent(handler);
+      this.subscribePlaying(handler);
+      this.restartArtwork(handler);
+      this.subscribeDuration(handler);
+    }
+    this.update({ isActive: true });
+  }
+
+  private subscribeCurrent(handler: PlaybackHandler): void {
+    this.currentSubscription?.unsubscribe();
+    this.currentSubscription = combineLatest([handler.currentTrack, handler.queue, handler.playbackState]).subscribe(([track, queue]) => {
+      if (!track) return;
+      const index = queue.findIndex((t) => t.id === track.id);
+      if (index >= 0) this.update({ queue, currentTrack: track, currentIndex: index });
+    });
+  }
+
+  private subscribePlaying(handler: PlaybackHandler): void {
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((isPlaying) => this.update({ isPlaying }));
+  }
+
+  private subscribeDuration(handler: PlaybackHandler): void {
+    this.durationSubscription?.unsubscribe();
+    this.durationSubscription = handler.durations.subscribe((duration) => this.update({ duration: duration ?? 0 }));
+  }
+
+  private subscribeErrors(handler: PlaybackHandler): void {
+    this.errorSubscription?.unsubscribe();
+    this.errorSubscription = handler.errorReports.subscribe((report) => {
+      // The failure itself goes along, so the handler can drop the failing item and recover.
+      void handler.runAction('handleError', { error: report.failure ?? report });
+      this.update({ status: 'error', error: { title: report.title, message: report.message } });
+    });
+  }
+
+  private restartArtwork(handler: PlaybackHandler): void {
+    this.artworkSubscription?.unsubscribe();
+    void this.artworkLoader.installDefault(handler).catch(() => {
+      // Without the icon the notification keeps the artwork it had.
+    });
+    this.artworkSubscription = this.artworkLoader.follow(handler, {
+      currentTrack: () => this.getState().currentTrack,
+      publish: (fields) => this.update(fields),
+    });
+  }
+}

@@ -1,0 +1,276 @@
+// Plays one track list on its own platform player, for the background audio service and the player
+// screens: publishes queue, current track and playback state, reports errors, answers named actions.
+
+import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import type { BackgroundAudioHandler } from '../platform/audio/AudioService';
+import { PlayerError, type PlaybackEvent, type PlaylistItem, type PlaylistPlayer } from '../platform/audio/PlaylistPlayer';
+import type { ActivePlayerMarker } from './ActivePlayerMarker';
+import { copyTrack, type AudioTrack, type ErrorInfo } from './AudioTrack';
+import { controlsFor, initialPlaybackState, type RepeatMode, type ServicePlaybackState, type ShuffleMode } from './ServicePlaybackState';
+
+export const trackError: ErrorInfo = Object.freeze({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' });
+export const playerError: ErrorInfo = Object.freeze({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' });
+
+/** An error report, with the failure behind it so that "handleError" can act on it. */
+export interface PlaybackErrorReport extends ErrorInfo {
+  readonly failure?: unknown;
+}
+
+export type PlaybackActionName = 'dispose' | 'loadBackgroundImage' | 'handleError' | 'updateTrackDuration';
+
+/** Retries of a failed set-source, from index 0 up to this one. */
+const lastRetryIndex = 5;
+/** Each track stops this long before its end; nothing advances by itself. */
+const endGuardMs = 200;
+const seekStepMs = 10_000;
+
+/** Failures "handleError" recovers from: the platform player's (which covers its network failures). */
+export function isRecoverablePlaybackFailure(error: unknown): boolean {
+  return error instanceof PlayerError;
+}
+
+export class PlaybackHandler implements BackgroundAudioHandler {
+  private readonly queueSubject = new BehaviorSubject<readonly AudioTrack[]>([]);
+  private readonly currentSubject = new BehaviorSubject<AudioTrack | undefined>(undefined);
+  private readonly stateSubject: BehaviorSubject<ServicePlaybackState>;
+  private readonly errorSubject = new ReplaySubject<PlaybackErrorReport>(1);
+  private readonly subscriptions: Subscription[] = [];
+  private reportingErrors = true;
+  private lastDuration: number | undefined;
+  /** Resolves once the start-up has run; tests and the holder may wait for it. */
+  readonly started: Promise<void>;
+
+  readonly queue: Observable<readonly AudioTrack[]> = this.queueSubject;
+  readonly currentTrack: Observable<AudioTrack | undefined> = this.currentSubject;
+  readonly playbackState: Observable<ServicePlaybackState>;
+  /** Keeps its latest report for a new listener. */
+  readonly errorReports: Observable<PlaybackErrorReport> = this.errorSubject;
+  readonly durations: Observable<number | undefined>;
+
+  constructor(
+    private readonly marker: ActivePlayerMarker,
+    private readonly startIndex: number,
+    private readonly tracks: readonly AudioTrack[],
+    private readonly player: PlaylistPlayer<AudioTrack>,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.stateSubject = new BehaviorSubject(initialPlaybackState(now()));
+    this.playbackState = this.stateSubject;
+    this.durations = player.durations;
+    this.started = this.startUp();
+  }
+
+  get currentQueue(): readonly AudioTrack[] {
+    return this.queueSubject.value;
+  }
+  get state(): ServicePlaybackState {
+    return this.stateSubject.value;
+  }
+
+  private async startUp(): Promise<void> {
+    this.queueSubject.next(this.tracks);
+    await this.loadPlaylist();
+    const player = this.player;
+    this.subscriptions.push(
+      player.playbackEvents.subscribe((event) => this.publishState(event)),
+      player.currentIndexes.subscribe((index) => {
+        if (index === undefined) return;
+        const track = this.queueEntryAt(index);
+        if (track) this.currentSubject.next(track);
+      }),
+      player.sequenceStates.subscribe((sequence) => {
+        if (!sequence) return;
+        const order = sequence.shuffleEnabled ? sequence.shuffleOrder : sequence.items.map((_, i) => i);
+        if (order.length === 0) return;
+        this.queueSubject.next(order.flatMap((i) => sequence.items[i]?.tag ?? []));
+      }),
+      player.playbackErrors.subscribe((error) => {
+        if (!this.reportingErrors) return;
+        this.reportingErrors = false;
+        this.errorSubject.next({ ...trackError, failure: error });
+      }),
+      player.durations.subscribe((duration) => {
+        this.lastDuration = duration;
+      }),
+      player.positions.subscribe((position) => {
+        const duration = this.lastDuration;
+        if (duration !== undefined && position > duration - endGuardMs) void player.pause();
+      }),
+    );
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    let items: PlaylistItem<AudioTrack>[];
+    try {
+      items = this.queueSubject.value.map((track) => {
+        // Parsing only checks the address; the player takes it as written ("asset:///" paths stay unescaped).
+        new URL(track.id);
+        return { uri: track.id, tag: track };
+      });
+    } catch (error) {
+      this.errorSubject.next({ ...playerError, failure: error });
+      return;
+    }
+    const attempts = [this.startIndex];
+    for (let i = 0; i <= lastRetryIndex && i < items.length; i += 1) attempts.push(i);
+    for (const initialIndex of attempts) {
+      try {
+        await this.player.setPlaylist(items, { initialIndex, initialPosition: 0 });
+        return;
+      } catch (error) {
+        if (!(error instanceof PlayerError)) {
+          this.errorSubject.next({ ...playerError, failure: error });
+          return;
+        }
+        // A source that cannot load: silently try the next start.
+      }
+    }
+  }
+
+  private publishState(event: PlaybackEvent): void {
+    const player = this.player;
+    this.stateSubject.next(
+      Object.freeze({
+        ...this.stateSubject.value,
+        ...controlsFor(player.playing),
+        processingState: event.processingState,
+        playing: player.playing,
+        updatePosition: player.position,
+        bufferedPosition: event.bufferedPosition ?? 0,
+        speed: player.speed,
+        queueIndex: event.currentIndex,
+        repeatMode: ({ off: 'none', one: 'one', all: 'all' } as const)[player.loopMode],
+        shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+        updateTime: this.now(),
+      }),
+    );
+  }
+
+  /** The queue entry of playlist item `index` (they differ in order while shuffle is on). */
+  private queueEntryAt(index: number): AudioTrack | undefined {
+    const tag = this.player.sequenceState?.items[index]?.tag;
+    if (!tag) return undefined;
+    return this.queueSubject.value.find((track) => track.id === tag.id) ?? tag;
+  }
+
+  private replaceCurrent(fields: Parameters<typeof copyTrack>[1]): void {
+    const index = this.player.currentIndex;
+    const queue = this.queueSubject.value;
+    if (index === undefined || queue.length === 0) return;
+    const current = this.queueEntryAt(index);
+    if (!current) return;
+    const copy = copyTrack(current, fields);
+    this.queueSubject.next(queue.map((track) => (track.id === copy.id ? copy : track)));
+    this.currentSubject.next(copy);
+  }
+
+  play(): Promise<void> {
+    return this.player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.marker.set('stopped');
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    this.publishIdle();
+  }
+
+  seek(position: number): Promise<void> {
+    return this.player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  async skipToIndex(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queueSubject.value.length) return;
+    const playlistIndex = this.player.shuffleModeEnabled ? this.player.sequenceState?.shuffleOrder[index] : index;
+    if (playlistIndex === undefined) return;
+    void this.player.seek(0, playlistIndex);
+  }
+
+  rewind(): Promise<void> {
+    return this.seekBy(-seekStepMs);
+  }
+
+  fastForward(): Promise<void> {
+    return this.seekBy(seekStepMs);
+  }
+
+  /** An unreported duration counts as zero, so a step forward before it is known goes to the start. */
+  private async seekBy(offset: number): Promise<void> {
+    const target = Math.min(Math.max(0, this.player.position + offset), this.player.duration ?? 0);
+    await this.player.seek(target);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    await this.player.setShuffleModeEnabled(true);
+  }
+
+  setSpeed(speed: number): Promise<void> {
+    return this.player.setSpeed(speed);
+  }
+
+  async runAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    switch (name as PlaybackActionName) {
+      case 'dispose':
+        await this.player.dispose();
+        for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+        this.publishIdle();
+        return;
+      case 'loadBackgroundImage': {
+        const path = extras?.['path'];
+        if (typeof path !== 'string' || !URL.canParse(path)) return;
+        this.replaceCurrent({ artworkUri: new URL(path).href });
+        return;
+      }
+      case 'updateTrackDuration': {
+        const text = extras?.['duration'] === undefined ? '' : String(extras['duration']);
+        if (!/^[+-]?\d+$/.test(text.trim())) return;
+        this.replaceCurrent({ duration: Number.parseInt(text, 10) });
+        return;
+      }
+      case 'handleError':
+        await this.recover(extras?.['error']);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Drops the failing item, goes back to the first one and arms error reporting again. */
+  private async recover(error: unknown): Promise<void> {
+    if (!isRecoverablePlaybackFailure(error)) return;
+    const index = (error as PlayerError).index ?? this.player.currentIndex;
+    if (index === undefined) return;
+    const failing = this.player.sequenceState?.items[index]?.tag;
+    await this.player.removeAt(index);
+    if (failing) this.queueSubject.next(this.queueSubject.value.filter((track) => track.id !== failing.id));
+    await this.player.pause();
+    await this.skipToIndex(0);
+    this.reportingErrors = true;
+  }
+
+  private publishIdle(): void {
+    this.stateSubject.next(Object.freeze({ ...this.stateSubject.value, processingState: 'idle' }));
+  }
+}

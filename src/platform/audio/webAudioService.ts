@@ -1,0 +1,73 @@
+// The background audio service over the browser's Media Session: the system's media controls show
+// the handler's current track and state, and their actions are routed to the handler.
+
+import { combineLatest, type Subscription } from 'rxjs';
+import type { AudioService, BackgroundAudioHandler, MediaItem, PlaybackServiceConfig, ServiceStateView } from './AudioService';
+
+function metadataOf(item: MediaItem): MediaMetadata {
+  return new MediaMetadata({
+    title: item.title,
+    artist: item.artist ?? '',
+    album: item.album ?? '',
+    artwork: item.artworkUri ? [{ src: item.artworkUri }] : [],
+  });
+}
+
+function sessionStateOf(state: ServiceStateView): MediaSessionPlaybackState {
+  if (state.processingState === 'idle') return 'none';
+  return state.playing ? 'playing' : 'paused';
+}
+
+export function createWebAudioService(mediaSession: MediaSession | undefined = navigator.mediaSession): AudioService {
+  let subscription: Subscription | undefined;
+
+  // The intervals need no passing on: the handler's rewind and fast forward step by them already.
+  const register = (handler: BackgroundAudioHandler, _config: PlaybackServiceConfig) => {
+    if (!mediaSession) return;
+    const run = (command: () => Promise<void>) => () => void command().catch(() => {});
+    const actions: [MediaSessionAction, MediaSessionActionHandler][] = [
+      ['play', run(() => handler.play())],
+      ['pause', run(() => handler.pause())],
+      ['stop', run(() => handler.stop())],
+      ['previoustrack', run(() => handler.skipToPrevious())],
+      ['nexttrack', run(() => handler.skipToNext())],
+      ['seekbackward', run(() => handler.rewind())],
+      ['seekforward', run(() => handler.fastForward())],
+      ['seekto', (details) => void handler.seek(Math.round((details.seekTime ?? 0) * 1000)).catch(() => {})],
+    ];
+    for (const [action, callback] of actions) {
+      try {
+        mediaSession.setActionHandler(action, callback);
+      } catch {
+        // Older browsers refuse actions they do not know (e.g. "stop"); the rest still work.
+      }
+    }
+    subscription = combineLatest([handler.currentTrack, handler.playbackState]).subscribe(([item, state]) => {
+      mediaSession.metadata = item ? metadataOf(item) : null;
+      mediaSession.playbackState = sessionStateOf(state);
+      const duration = item?.duration;
+      if (duration && duration > 0 && state.speed > 0) {
+        try {
+          mediaSession.setPositionState({
+            duration: duration / 1000,
+            playbackRate: state.speed,
+            position: Math.min(duration, Math.max(0, state.updatePosition)) / 1000,
+          });
+        } catch {
+          // A position the browser finds inconsistent is skipped, not fatal.
+        }
+      }
+    });
+  };
+
+  return {
+    supported: mediaSession !== undefined,
+    async startService(build, config) {
+      const handler = build();
+      subscription?.unsubscribe();
+      subscription = undefined;
+      register(handler, config);
+      return handler;
+    },
+  } satisfies AudioService;
+}

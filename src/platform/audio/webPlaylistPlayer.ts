@@ -1,0 +1,518 @@
+// The browser's playlist player: one HTMLAudioElement plays at a time, taken from a pool of warmed
+// elements, so that starting a listed sound does not wait for its file to load.
+
+import { BehaviorSubject, Subject } from 'rxjs';
+import type { AssetBundle } from '../assets/AssetBundle';
+import {
+  assetScheme,
+  PlayerError,
+  type LoopMode,
+  type PlaybackEvent,
+  type PlayerErrorCode,
+  type PlaylistItem,
+  type PlaylistPlayer,
+  type PlaylistPlayerFactory,
+  type ProcessingState,
+  type SequenceState,
+} from './PlaylistPlayer';
+import { PlaylistSequence } from './PlaylistSequence';
+
+/** Turns a playlist address into one the media element can load. */
+export function resolveAudioUri(uri: string, assets: AssetBundle): string {
+  if (uri.startsWith(assetScheme)) {
+    const path = uri.slice(assetScheme.length);
+    if (!assets.exists(path)) throw new PlayerError(`Unable to load asset: "${path}" is not in the app's asset bundle`, 'notFound');
+    return assets.url(path);
+  }
+  if (/^https?:\/\//i.test(uri)) return uri;
+  throw new PlayerError(`Cannot play "${uri}": only "${assetScheme}" and http(s) addresses are playable`, 'unsupported');
+}
+
+function mediaErrorCode(error: MediaError | null): PlayerErrorCode {
+  switch (error?.code) {
+    case 2:
+      return 'network';
+    case 3:
+      return 'decode';
+    case 4:
+      return 'unsupported';
+    default:
+      return 'unknown';
+  }
+}
+
+function toPlayerError(element: HTMLAudioElement, index: number | undefined): PlayerError {
+  const detail = element.error?.message ? `: ${element.error.message}` : '';
+  return new PlayerError(`Cannot play ${element.src}${detail}`, mediaErrorCode(element.error), index);
+}
+
+/** Resolves once the element knows its duration; rejects when it cannot load. */
+function whenLoaded(element: HTMLAudioElement, index: number): Promise<void> {
+  if (element.error) return Promise.reject(toPlayerError(element, index));
+  if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      element.removeEventListener('loadedmetadata', onLoaded);
+      element.removeEventListener('error', onError);
+    };
+    const onLoaded = () => {
+      done();
+      resolve();
+    };
+    const onError = () => {
+      done();
+      reject(toPlayerError(element, index));
+    };
+    element.addEventListener('loadedmetadata', onLoaded);
+    element.addEventListener('error', onError);
+  });
+}
+
+interface PooledElement {
+  readonly element: HTMLAudioElement;
+  owner: object | undefined;
+}
+
+/** Warmed elements by address, the least recently used first. */
+class ElementPool {
+  private readonly entries = new Map<string, PooledElement>();
+
+  constructor(private readonly limit: number) {}
+
+  warm(url: string): void {
+    const entry = this.entries.get(url);
+    if (entry) {
+      // A failed load stays failed; a fresh element gets a new chance.
+      if (entry.element.error && !entry.owner) this.entries.delete(url);
+      else return this.touch(url, entry);
+    }
+    this.add(url);
+  }
+
+  /** An element for `url` that only `owner` plays; a pooled one when it is free. */
+  acquire(url: string, owner: object): HTMLAudioElement {
+    let entry = this.entries.get(url);
+    if (entry?.element.error && !entry.owner) {
+      this.entries.delete(url);
+      entry = undefined;
+    }
+    if (entry && entry.owner && entry.owner !== owner) return createElement(url);
+    entry ??= this.add(url);
+    entry.owner = owner;
+    this.touch(url, entry);
+    return entry.element;
+  }
+
+  release(element: HTMLAudioElement, owner: object): void {
+    for (const entry of this.entries.values()) {
+      if (entry.element === element && entry.owner === owner) {
+        entry.owner = undefined;
+        return;
+      }
+    }
+    // Not pooled: let the browser drop the loaded data.
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  private add(url: string): PooledElement {
+    const entry: PooledElement = { element: createElement(url), owner: undefined };
+    this.entries.set(url, entry);
+    this.trim();
+    return entry;
+  }
+
+  private touch(url: string, entry: PooledElement): void {
+    this.entries.delete(url);
+    this.entries.set(url, entry);
+  }
+
+  private trim(): void {
+    for (const [url, entry] of this.entries) {
+      if (this.entries.size <= this.limit) return;
+      if (entry.owner) continue;
+      entry.element.removeAttribute('src');
+      entry.element.load();
+      this.entries.delete(url);
+    }
+  }
+}
+
+function createElement(url: string): HTMLAudioElement {
+  const element = new Audio();
+  element.preload = 'auto';
+  element.src = url;
+  return element;
+}
+
+const positionTickMs = 50;
+
+class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
+  private readonly sequence = new PlaylistSequence<T>();
+  private element: HTMLAudioElement | undefined;
+  private index: number | undefined;
+  private wantsPlay = false;
+  private loop: LoopMode = 'off';
+  private rate = 1;
+  private disposed = false;
+  private hasSource = false;
+  private idle = true;
+  private failed = false;
+  private ticker: number | undefined;
+  private detach: (() => void) | undefined;
+  /** Bumped on every item change, so a late load of an earlier item is ignored. */
+  private loadToken = 0;
+
+  readonly playbackEvents = new BehaviorSubject<PlaybackEvent>({ processingState: 'idle', updatePosition: 0 });
+  readonly playbackErrors = new Subject<PlayerError>();
+  readonly positions = new BehaviorSubject<number>(0);
+  readonly durations = new BehaviorSubject<number | undefined>(undefined);
+  readonly currentIndexes = new BehaviorSubject<number | undefined>(undefined);
+  readonly sequenceStates = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  readonly playingStates = new BehaviorSubject<boolean>(false);
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly pool: ElementPool,
+  ) {}
+
+  get position(): number {
+    const seconds = this.element?.currentTime ?? 0;
+    return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
+  }
+  get duration(): number | undefined {
+    const seconds = this.element?.duration;
+    return seconds !== undefined && Number.isFinite(seconds) ? Math.round(seconds * 1000) : undefined;
+  }
+  get playing(): boolean {
+    return this.wantsPlay;
+  }
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.sequence.shuffleEnabled;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get hasNext(): boolean {
+    return this.sequence.next(this.index, this.loop) !== undefined;
+  }
+  get hasPrevious(): boolean {
+    return this.sequence.previous(this.index, this.loop) !== undefined;
+  }
+  get sequenceState(): SequenceState<T> | undefined {
+    return this.hasSource ? this.sequence.state : undefined;
+  }
+
+  async setPlaylist(items: readonly PlaylistItem<T>[], options: { initialIndex: number; initialPosition: number }): Promise<number | undefined> {
+    if (this.disposed) return undefined;
+    const { initialIndex, initialPosition } = options;
+    if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= items.length) {
+      throw new PlayerError(`No item ${initialIndex} in a playlist of ${items.length}`, 'badIndex', initialIndex);
+    }
+    // Resolving every address first makes a bad one fail the call, before anything changes.
+    const urls = items.map((item) => resolveAudioUri(item.uri, this.assets));
+    this.sequence.setItems(items);
+    this.hasSource = true;
+    this.sequenceStates.next(this.sequence.state);
+    for (const url of urls) this.pool.warm(url);
+    await this.load(initialIndex, initialPosition, true);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.setWantsPlay(true);
+    this.idle = false;
+    await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setWantsPlay(false);
+    this.element?.pause();
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.setWantsPlay(false);
+    this.element?.pause();
+    this.idle = true;
+    this.emitEvent();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed || !this.hasSource) return;
+    if (index !== undefined && index !== this.index) {
+      if (index < 0 || index >= this.sequence.length) return;
+      try {
+        await this.load(index, position, false);
+      } catch (error) {
+        if (error instanceof PlayerError) this.playbackErrors.next(error);
+        return;
+      }
+      if (this.wantsPlay) await this.startElement();
+      return;
+    }
+    if (this.element) this.element.currentTime = Math.max(0, position) / 1000;
+    this.positions.next(this.position);
+    this.emitEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.sequence.next(this.index, this.loop);
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.sequence.previous(this.index, this.loop);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    if (this.element) this.element.loop = mode === 'one';
+    this.emitEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.sequence.shuffleEnabled = enabled;
+    if (this.hasSource) this.sequenceStates.next(this.sequence.state);
+    this.emitEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.sequence.shuffle();
+    if (this.hasSource) this.sequenceStates.next(this.sequence.state);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.rate = speed;
+    if (this.element) this.element.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async removeAt(index: number): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.sequence.length) return;
+    const current = this.index;
+    this.sequence.removeAt(index);
+    this.sequenceStates.next(this.sequence.state);
+    if (current === undefined) return;
+    if (index < current) {
+      this.setIndex(current - 1);
+      this.emitEvent();
+      return;
+    }
+    if (index > current) return;
+    if (this.sequence.length === 0) {
+      this.releaseElement();
+      this.setIndex(undefined);
+      this.durations.next(undefined);
+      this.emitEvent();
+      return;
+    }
+    const replacement = Math.min(index, this.sequence.length - 1);
+    try {
+      await this.load(replacement, 0, false);
+    } catch (error) {
+      if (error instanceof PlayerError) this.playbackErrors.next(error);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.wantsPlay = false;
+    this.releaseElement();
+    this.stopTicker();
+    for (const subject of [
+      this.playbackEvents,
+      this.playbackErrors,
+      this.positions,
+      this.durations,
+      this.currentIndexes,
+      this.sequenceStates,
+      this.playingStates,
+    ]) {
+      subject.complete();
+    }
+  }
+
+  /** Makes item `index` current and waits until it can play. */
+  private async load(index: number, position: number, asSource: boolean): Promise<void> {
+    const item = this.sequence.items[index];
+    if (!item) throw new PlayerError(`No item ${index}`, 'badIndex', index);
+    const token = ++this.loadToken;
+    const url = resolveAudioUri(item.uri, this.assets);
+    this.releaseElement();
+    const element = this.pool.acquire(url, this);
+    this.element = element;
+    element.loop = this.loop === 'one';
+    element.playbackRate = this.rate;
+    this.failed = false;
+    this.idle = false;
+    this.attach(element);
+    this.setIndex(index);
+    this.durations.next(this.duration);
+    this.emitEvent();
+    try {
+      await whenLoaded(element, index);
+    } catch (error) {
+      if (token === this.loadToken) {
+        this.failed = true;
+        this.emitEvent();
+      }
+      // A set-source failure is the caller's to handle; it does not reach the error channel.
+      if (asSource || token === this.loadToken) throw error;
+      return;
+    }
+    if (token !== this.loadToken || this.disposed) return;
+    if (element.currentTime * 1000 !== position) element.currentTime = position / 1000;
+    this.durations.next(this.duration);
+    this.positions.next(this.position);
+    this.emitEvent();
+    if (this.wantsPlay && asSource) await this.startElement();
+  }
+
+  private async startElement(): Promise<void> {
+    const element = this.element;
+    if (!element || this.failed || element.readyState < HTMLMediaElement.HAVE_METADATA) return;
+    try {
+      await element.play();
+    } catch (error) {
+      // A pause that comes in before playback begins aborts play(); that is no failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (this.element !== element || this.disposed) return;
+      const code: PlayerErrorCode = error instanceof DOMException && error.name === 'NotAllowedError' ? 'notAllowed' : 'unknown';
+      this.playbackErrors.next(new PlayerError(`Cannot play ${element.src}: ${String(error)}`, code, this.index));
+    }
+  }
+
+  private attach(element: HTMLAudioElement): void {
+    const onState = () => this.emitEvent();
+    const onTime = () => this.positions.next(this.position);
+    const onDuration = () => this.durations.next(this.duration);
+    const onPlaying = () => this.startTicker();
+    const onPause = () => this.stopTicker();
+    const onEnded = () => {
+      this.stopTicker();
+      this.positions.next(this.position);
+      const next = this.loop === 'one' ? undefined : this.sequence.next(this.index, this.loop);
+      if (next !== undefined) void this.seek(0, next);
+      else this.emitEvent();
+    };
+    const onError = () => {
+      this.failed = true;
+      this.stopTicker();
+      this.emitEvent();
+      this.playbackErrors.next(toPlayerError(element, this.index));
+    };
+    const listeners: [string, () => void][] = [
+      ['loadedmetadata', onState],
+      ['canplay', onState],
+      ['waiting', onState],
+      ['playing', onState],
+      ['playing', onPlaying],
+      ['pause', onPause],
+      ['seeked', onTime],
+      ['timeupdate', onTime],
+      ['durationchange', onDuration],
+      ['progress', onState],
+      ['ended', onEnded],
+      ['error', onError],
+    ];
+    for (const [name, listener] of listeners) element.addEventListener(name, listener);
+    this.detach = () => {
+      for (const [name, listener] of listeners) element.removeEventListener(name, listener);
+    };
+  }
+
+  private releaseElement(): void {
+    const element = this.element;
+    if (!element) return;
+    this.detach?.();
+    this.detach = undefined;
+    element.pause();
+    element.currentTime = 0;
+    this.pool.release(element, this);
+    this.element = undefined;
+    this.stopTicker();
+  }
+
+  // timeupdate comes only every 250 ms; the end-of-track watch needs finer steps.
+  private startTicker(): void {
+    if (this.ticker !== undefined) return;
+    this.ticker = window.setInterval(() => this.positions.next(this.position), positionTickMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === undefined) return;
+    window.clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private setIndex(index: number | undefined): void {
+    this.index = index;
+    this.currentIndexes.next(index);
+  }
+
+  private setWantsPlay(playing: boolean): void {
+    if (this.wantsPlay === playing) return;
+    this.wantsPlay = playing;
+    this.playingStates.next(playing);
+  }
+
+  private processingState(): ProcessingState {
+    const element = this.element;
+    if (!element || this.idle || this.failed) return 'idle';
+    if (element.ended) return 'completed';
+    if (element.readyState < HTMLMediaElement.HAVE_METADATA) return 'loading';
+    if (element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) return 'buffering';
+    return 'ready';
+  }
+
+  private bufferedPosition(): number {
+    const ranges = this.element?.buffered;
+    if (!ranges || ranges.length === 0) return 0;
+    return Math.round(ranges.end(ranges.length - 1) * 1000);
+  }
+
+  private emitEvent(): void {
+    if (this.disposed) return;
+    const duration = this.duration;
+    this.playbackEvents.next({
+      processingState: this.processingState(),
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedPosition(),
+      ...(this.index !== undefined ? { currentIndex: this.index } : {}),
+      ...(duration !== undefined ? { duration } : {}),
+    });
+  }
+}
+
+/** Players over the page's media elements; asset addresses go through `assets`. */
+export function createWebPlaylistPlayerFactory(assets: AssetBundle, options: { warmLimit?: number } = {}): PlaylistPlayerFactory {
+  const pool = new ElementPool(options.warmLimit ?? 48);
+  return {
+    createPlayer: <T>() => new WebPlaylistPlayer<T>(assets, pool),
+    preload(uris) {
+      for (const uri of uris) {
+        try {
+          pool.warm(resolveAudioUri(uri, assets));
+        } catch {
+          // An address that cannot play fails when it is set as a source.
+        }
+      }
+    },
+  } satisfies PlaylistPlayerFactory;
+}
