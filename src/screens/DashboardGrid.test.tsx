@@ -1,0 +1,104 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppScopeContext, type AppScope } from '../app/AppScope';
+import { createAppScope } from '../app/RootApp';
+import { createTestPlatform } from '../app/testing/testPlatform';
+import type { DashboardActivity } from '../content/ActivityConfig';
+import { appConfig, dashboardActivity } from '../content/tables';
+import type { NativeAdCardTile } from '../content/Tile';
+import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
+import { dashboardItems } from './dashboardItems';
+
+// The ads SDK builds no frame yet; this stand-in lets a test make a card fail the way a frame would.
+vi.mock('../ads/NativeAdFrame', () => ({
+  NativeAdFrame: ({ onFailed }: { onFailed: () => void }) => (
+    <button type="button" onClick={onFailed}>
+      fail ad
+    </button>
+  ),
+}));
+
+const dashboard = dashboardActivity();
+const config = appConfig();
+
+function scope(platform = createTestPlatform()): AppScope {
+  return createAppScope(config, platform, undefined, dashboard.path);
+}
+
+function renderIn(s: AppScope, ui: ReactNode) {
+  return render(<AppScopeContext.Provider value={s}>{ui}</AppScopeContext.Provider>);
+}
+
+/** Each cell by what it shows: a tile's title, or "ad <n>" for the n-th configured card. */
+function cells(): string[] {
+  const cardIds = config.entryByPath(dashboard.path)!.tiles;
+  const ids = [...cardIds.keys()];
+  return screen.getAllByRole('listitem').map((cell) => {
+    const card = cell.querySelector('[data-testid^="ad-card-"]');
+    if (card) return `ad ${ids.indexOf(card.getAttribute('data-testid')!.slice('ad-card-'.length)) + 1}`;
+    return within(cell).getByRole('button').getAttribute('aria-label') ?? '?';
+  });
+}
+
+const shipped = ['HTML Archive', 'ad 1', 'Animal Sounds', 'ad 2', 'Funny Voices', 'ad 3', 'Beeps and Tones', 'ad 4', 'Party Pack'];
+
+describe('dashboardItems', () => {
+  it('resolves the cells in order once per dashboard and shares the list', () => {
+    const items = dashboardItems(dashboard, config.activities);
+    expect(items).toHaveLength(9);
+    expect(dashboardItems(dashboard, config.activities)).toBe(items);
+  });
+
+  it('leaves no cell for a reference that resolves to nothing', () => {
+    const broken: DashboardActivity = { ...dashboard, items: [{ ownerPath: '/nowhere', tileKey: 'x' }, ...dashboard.items.slice(0, 1)] };
+    expect(dashboardItems(broken, config.activities).map((t) => t.kind)).toEqual(['FramedTile']);
+  });
+});
+
+describe('DashboardGrid', () => {
+  it('places the tiles in item order, each spanning both columns; framed tiles and cards are squares', () => {
+    renderIn(scope(), <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
+    expect(cells()).toEqual(shipped);
+    const [framed, card, image] = screen.getAllByRole('listitem').map((cell) => getComputedStyle(cell));
+    expect([framed?.gridColumn, card?.gridColumn, image?.gridColumn]).toEqual(['span 2', 'span 2', 'span 2']);
+    // Two columns by two cells: as tall as the grid is wide.
+    expect(framed?.getPropertyValue('aspect-ratio').replace(/\s/g, '')).toBe('2/2');
+    expect(card?.getPropertyValue('aspect-ratio').replace(/\s/g, '')).toBe('2/2');
+    expect(image?.getPropertyValue('aspect-ratio')).toBe('');
+  });
+
+  it('drops a failed card so the tiles after it move up; a new dashboard screen has it back', async () => {
+    const user = userEvent.setup();
+    const s = scope();
+    const items = dashboardItems(dashboard, config.activities);
+    const first = renderIn(s, <DashboardGrid dashboard={dashboard} items={items} />);
+    const secondCard = screen.getAllByRole('listitem')[3]!;
+    await user.click(within(secondCard).getByRole('button', { name: 'fail ad' }));
+    expect(cells()).toEqual(shipped.filter((c) => c !== 'ad 2'));
+    expect(dashboardItems(dashboard, config.activities)).toHaveLength(9);
+
+    first.unmount();
+    renderIn(s, <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
+    expect(cells()).toEqual(shipped);
+  });
+
+  it('opens a tile\'s activity through the gate', async () => {
+    const user = userEvent.setup();
+    const platform = createTestPlatform();
+    const s = scope(platform);
+    renderIn(s, <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
+    await user.click(screen.getByRole('button', { name: 'Funny Voices' }));
+    expect(s.navigator.top?.name).toBe(config.activities[2]!.activity.path);
+    expect(platform.events.named('v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
+  });
+});
+
+describe('withoutFailedCard', () => {
+  it('keeps the same list when the card is not in it', () => {
+    const items = dashboardItems(dashboard, config.activities);
+    const stranger = { ...(items[1] as NativeAdCardTile) };
+    expect(withoutFailedCard(items, { tile: stranger })).toBe(items);
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { createAppScope } from '../app/RootApp';
+import { createTestPlatform } from '../app/testing/testPlatform';
+import { appConfig, dashboardActivity } from '../content/tables';
+import { RecordingShareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/ShareSheet';
+import { shareAction } from './ShareAction';
+import { shareApp, shareContentFor } from './shareApp';
+
+describe('shareApp', () => {
+  it('hands the share sheet the store link as text and the subject', async () => {
+    const sheet = new RecordingShareSheet();
+    await expect(shareApp(appConfig(), sheet)).resolves.toBe('shared');
+    expect(sheet.shared).toEqual([
+      {
+        text: 'https://play.google.com/store/apps/details?id=com.funnysounds.soundboard',
+        subject: 'Check out Funny Sound Board on Google Play!',
+      },
+    ]);
+  });
+
+  it('builds the link from the package identifier and the subject from the app title', () => {
+    const content = shareContentFor({ appTitle: 'Cats & Dogs', packageIdentifier: 'org.example.cats' });
+    expect(new URL(content.text).pathname).toBe('/store/apps/details');
+    expect(new URL(content.text).search).toBe('?id=org.example.cats');
+    expect(content.subject).toBe('Check out Cats & Dogs on Google Play!');
+  });
+});
+
+describe('ShareAction', () => {
+  function run(sheet: ShareSheet) {
+    const platform = createTestPlatform({ share: sheet as RecordingShareSheet });
+    const scope = createAppScope(appConfig(), platform, undefined, dashboardActivity().path);
+    return { platform, scope, done: shareAction.run(scope) };
+  }
+
+  it('offers the share icon, tooltip "Share" and menu entry "Share"', () => {
+    expect(shareAction).toMatchObject({ tooltip: 'Share', menuText: 'Share' });
+  });
+
+  it.each<[ShareOutcome, string | undefined]>([
+    ['shared', undefined],
+    ['cancelled', undefined],
+    ['copied', 'Link copied to the clipboard'],
+  ])('after the sheet answers "%s" says %j', async (outcome, snack) => {
+    const { scope, done } = run(new RecordingShareSheet(outcome));
+    await done;
+    expect(scope.snackbar.getState()?.text).toBe(snack);
+  });
+
+  it('logs a share sheet that fails and shows an error snack bar instead of throwing', async () => {
+    const { platform, scope, done } = run({ share: () => Promise.reject(new Error('no clipboard')) });
+    await expect(done).resolves.toBeUndefined();
+    expect(scope.snackbar.getState()).toMatchObject({ text: 'Could not share the app', style: 'error' });
+    expect(platform.log.entries).toContainEqual({ channel: 'developer', message: 'Share failed', details: { error: 'Error: no clipboard' } });
+  });
+});
