@@ -1,9 +1,43 @@
-import type { ReactNode, RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useAppScope } from '../app/AppScope';
+import { ValueHolder } from '../app/state/StateHolder';
+import { useHolder } from '../app/state/useHolder';
+import { CoachMark } from './CoachMark';
+import { SoundboardHintHolder } from './SoundboardHintHolder';
+import { SoundboardHintOverlay } from './SoundboardHintOverlay';
 
 /**
  * The first-run hint over the first row of the track list.
  * `listShown` turns true once the track list is on screen; `firstRow` is that row's element.
  */
-export function useSoundboardHint(_listShown: boolean, _firstRow: RefObject<HTMLElement | null>): ReactNode {
-  return null;
+export function useSoundboardHint(listShown: boolean, firstRow: RefObject<HTMLElement | null>): ReactNode {
+  const { platform } = useAppScope();
+  const [hint] = useState(() => {
+    const tutorial = new ValueHolder<CoachMark | undefined>(undefined);
+    const holder = new SoundboardHintHolder(platform.preferences, platform.clock, (actions) => {
+      const built = new CoachMark(actions);
+      tutorial.set(built);
+      return built;
+    });
+    return { holder, tutorial };
+  });
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // Closing finishes the hint for good, so wait out a remount (StrictMode runs effects twice).
+      queueMicrotask(() => {
+        if (!mounted.current) hint.holder.close();
+      });
+    };
+  }, [hint]);
+
+  useEffect(() => {
+    if (listShown) void hint.holder.start(() => mounted.current);
+  }, [hint, listShown]);
+
+  const tutorial = useHolder(hint.tutorial);
+  return tutorial ? <SoundboardHintOverlay tutorial={tutorial} target={firstRow} /> : null;
 }
