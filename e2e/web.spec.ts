@@ -156,3 +156,106 @@ test.describe('HTML archive', () => {
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
 });
+
+test.describe('About', () => {
+  test('shows the version line, shares free height 1 : 4, and hands the developer page outside', async ({ page }) => {
+    await recordOpenedWindows(page);
+    const frame = await openArchive(page);
+    await frame.getByRole('link', { name: 'About this app', exact: true }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about.getByText('VERSION 2.65.5 / 1.2')).toBeVisible();
+
+    const author = (await about.getByText('Funny Sounds Studio').boundingBox())!;
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const buttonBox = (await button.boundingBox())!;
+    const body = (await about.getByRole('main').boundingBox())!;
+    const above = buttonBox.y - (author.y + author.height);
+    const below = body.y + body.height - (buttonBox.y + buttonBox.height);
+    // Above the button: a fifth of the free height plus 8. Below it: 16, the (empty) About text, 32 + 8 + 10
+    // and the other four fifths.
+    const fifth = above - 8;
+    expect(fifth).toBeGreaterThan(50);
+    expect(below).toBeCloseTo(16 + 32 + 8 + 10 + 4 * fifth, 0);
+
+    await button.click();
+    await expect
+      .poll(() => opened(page))
+      .toEqual([['https://zentavo.example/hub/5d41402abc4b2a76b9719d911017c592/', '_blank', 'noopener,noreferrer']]);
+    await expect(about).toBeVisible();
+  });
+});
+
+test.describe('Web dialog', () => {
+  const offer = 'https://promo.example/offer.html';
+  const offerPage = `<!DOCTYPE html><html><head><title>Offer</title></head><body>
+    <h1>Today's offer</h1>
+    <button type="button" onclick="window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Close offer</button>
+  </body></html>`;
+  // Same origin as the offer, but not the dialog's frame.
+  const stranger = 'https://promo.example/stranger.html';
+  const strangerPage = `<!DOCTYPE html><html><body><script>
+    parent.postMessage({ handler: 'closeWebView', args: [] }, '*');
+    parent.postMessage('delivered', '*');
+  </script></body></html>`;
+
+  async function openDialog(page: Page): Promise<{ dialog: Locator; frame: FrameLocator }> {
+    await page.evaluate((address) => (window as unknown as { appAutomationHooks: { openWebDialog(a: string): Promise<void> } }).appAutomationHooks.openWebDialog(address), offer);
+    const dialog = page.getByRole('dialog', { name: 'Web page' });
+    const frame = dialog.locator('iframe').contentFrame();
+    await expect(frame.getByRole('heading', { name: "Today's offer" })).toBeVisible();
+    return { dialog, frame };
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { appAutomationHooks: object }).appAutomationHooks = {};
+    });
+    await openDashboard(page);
+    await page.route(offer, (route) => route.fulfill({ contentType: 'text/html', body: offerPage }));
+    await page.route(stranger, (route) => route.fulfill({ contentType: 'text/html', body: strangerPage }));
+  });
+
+  test('closes when its page calls "closeWebView", and not when another window sends the same message', async ({ page }) => {
+    const { dialog, frame } = await openDialog(page);
+
+    // From the app's own window, then from another frame of the same origin as the dialog's page. Each sender
+    // posts a marker after the message, so once the marker arrives the message has been dealt with.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          addEventListener('message', (e) => e.data === 'delivered' && resolve(null));
+          postMessage({ handler: 'closeWebView', args: [] }, '*');
+          postMessage('delivered', '*');
+        }),
+    );
+    await page.evaluate(
+      (address) =>
+        new Promise((resolve) => {
+          addEventListener('message', (e) => e.data === 'delivered' && resolve(null));
+          const stranger = document.createElement('iframe');
+          stranger.src = address;
+          stranger.style.display = 'none';
+          document.body.append(stranger);
+        }),
+      stranger,
+    );
+    await expect(dialog).toBeVisible();
+    await expect(frame.getByRole('heading', { name: "Today's offer" })).toBeVisible();
+
+    await frame.getByRole('button', { name: 'Close offer' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('a tap outside the dialog or back closes it', async ({ page }) => {
+    const { dialog } = await openDialog(page);
+    const box = (await dialog.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y - 20);
+    await expect(dialog).toHaveCount(0);
+
+    await openDialog(page);
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});

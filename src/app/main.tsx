@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
 import { appConfig } from '../content/tables';
+import { installAutomationHooks } from './automationHooks';
 import { RootApp } from './RootApp';
 import { startUp } from './startUp';
 import { createWebPlatform } from './webPlatform';
@@ -20,7 +21,7 @@ function main(): void {
     attach: (config) =>
       createRoot(container).render(
         <StrictMode>
-          <RootApp config={config} platform={platform} />
+          <RootApp config={config} platform={platform} onScope={installAutomationHooks} />
         </StrictMode>,
       ),
   });
