@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appConfig, audioPlayerActivities, dashboardActivity } from '../content/tables';
+import { fixedLocales } from '../platform/locales/Locales';
+import { RecordingShareSheet } from '../platform/share/ShareSheet';
+import { RootApp } from './RootApp';
+import type { Subscribable } from './splash/SplashTimer';
+import { renderApp } from './testing/renderApp';
+import { createTestPlatform } from './testing/testPlatform';
+
+const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+const portrait = ['portraitUp', 'portraitDown'];
+
+afterEach(() => {
+  document.documentElement.removeAttribute('dir');
+});
+
+describe('RootApp', () => {
+  it('starts on the splash and replaces it by the dashboard after the drawn delay', async () => {
+    const app = renderApp(); // the test random draws 4000 ms
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(app.scope.navigator.stack.map((r) => r.name)).toEqual(['/splash']);
+    await app.advance(3999);
+    expect(screen.queryByRole('region', { name: 'Dashboard page' })).toBeNull();
+    await app.advance(1);
+    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The splash cannot be returned to.
+    expect(app.scope.navigator.stack.map((r) => r.name)).toEqual([dashboardActivity().path]);
+    expect(app.platform.events.named('v3-navigation')).toEqual([{ to: 'DashboardActivity' }]);
+    expect(app.platform.orientation.last).toEqual(all);
+    expect(document.title).toBe(appConfig().appTitle);
+  });
+
+  it('centres the indicator box on the configured image pixel', () => {
+    // jsdom's window is 1024 × 768: the 562 × 1000 image is shown 1024 wide, pixel (281, 500) lands on the centre.
+    renderApp();
+    const box = getComputedStyle(screen.getByTestId('splash-indicator'));
+    expect([box.width, box.height, box.left, box.top]).toEqual(['80px', '80px', `${(1024 - 80) / 2}px`, `${(768 - 80) / 2}px`]);
+  });
+
+  it('takes a splash delay sent by the event service', async () => {
+    const listeners: ((value: number) => void)[] = [];
+    const delays: Subscribable<number> = {
+      subscribe(next) {
+        listeners.push(next);
+        return { unsubscribe: () => listeners.splice(listeners.indexOf(next), 1) };
+      },
+    };
+    const platform = createTestPlatform();
+    render(<RootApp config={appConfig()} platform={platform} splashDelays={delays} />);
+    await act(async () => {
+      platform.clock.advance(500);
+      for (const listener of [...listeners]) listener(1000);
+    });
+    // 500 ms of the 1000 had passed at the arming.
+    await act(async () => platform.clock.advance(499));
+    expect(screen.queryByRole('region', { name: 'Dashboard page' })).toBeNull();
+    await act(async () => platform.clock.advance(1));
+    expect(await screen.findByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['iw-IL', 'rtl'],
+    ['ar', 'rtl'],
+    ['de-DE', 'ltr'],
+    ['en-US', 'ltr'],
+  ])('with the first locale %s lays the whole app out %s', (tag, dir) => {
+    const { container } = render(<RootApp config={appConfig()} platform={createTestPlatform({ locales: fixedLocales([tag, 'en-US']) })} />);
+    expect(document.documentElement.dir).toBe(dir);
+    expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe(dir);
+  });
+
+  it('opens a tile\'s activity with its title, and Back returns through the gate', async () => {
+    const user = userEvent.setup();
+    const player = audioPlayerActivities()[0]!;
+    const app = renderApp({ initialRoute: dashboardActivity().path });
+    await user.click(screen.getByRole('button', { name: player.title }));
+    expect(await screen.findByRole('region', { name: 'Audio player page' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: player.title })).toBeTruthy();
+    expect(app.platform.orientation.last).toEqual(portrait);
+    // The dashboard stays mounted underneath, hidden.
+    const dashboardLayer = document.querySelector('[aria-label="Dashboard page"]')?.closest('[data-route]');
+    expect(dashboardLayer?.getAttribute('aria-hidden')).toBe('true');
+    expect(dashboardLayer?.hasAttribute('inert')).toBe(true);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(app.scope.navigator.stack.map((r) => r.name)).toEqual([dashboardActivity().path]);
+    expect(app.platform.orientation.last).toEqual(all);
+    // Leaving the player records the kind of the activity that was left.
+    expect(app.platform.events.named('v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }, { to: 'AudioPlayerActivity' }]);
+  });
+
+  it('pops the top page when the browser goes back', async () => {
+    const { scope, platform } = renderApp({ initialRoute: dashboardActivity().path });
+    await act(async () => {
+      await scope.gate.open(audioPlayerActivities()[1]!, scope.navigator);
+    });
+    expect(await screen.findByRole('region', { name: 'Audio player page' })).toBeTruthy();
+    await act(async () => platform.history.userGoesBack());
+    expect(scope.navigator.stack.map((r) => r.name)).toEqual([dashboardActivity().path]);
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+  });
+
+  it('shares the store link from the dashboard and says so when it was copied instead', async () => {
+    const user = userEvent.setup();
+    const platform = createTestPlatform({ share: new RecordingShareSheet('copied') });
+    renderApp({ platform, initialRoute: dashboardActivity().path });
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    expect(platform.share.shared.map((c) => c.text)).toEqual(['https://play.google.com/store/apps/details?id=com.funnysounds.soundboard']);
+    expect((await screen.findByRole('status')).textContent).toBe('Link copied to the clipboard');
+  });
+});
