@@ -1,0 +1,85 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createTestPlatform } from '../app/testing/testPlatform';
+import { renderApp } from '../app/testing/renderApp';
+import { dashboardActivity, htmlArchiveActivity } from '../content/tables';
+import { FakeWebViewEngine, type FakeWebView } from '../platform/frame/FakeWebView';
+import { archiveErrorPage } from './errorPages';
+
+const archive = htmlArchiveActivity();
+
+/** The dashboard with the archive opened over it, on a scripted web view. */
+async function openArchive(options: { createAtOnce?: boolean } = {}) {
+  const engine = new FakeWebViewEngine(options.createAtOnce ?? true);
+  const app = renderApp({ platform: createTestPlatform({ webView: engine }), initialRoute: dashboardActivity().path });
+  act(() => void app.scope.navigator.pushNamed(archive.path));
+  await screen.findByTitle(archive.title);
+  const view = await waitFor(() => engine.last);
+  const back = () => act(() => void app.scope.navigator.maybePop());
+  const onArchive = () => app.scope.navigator.top?.name === archive.path;
+  return { ...app, engine, view, back, onArchive };
+}
+
+const refreshing = () => screen.queryByRole('progressbar', { name: 'Refreshing' });
+
+describe('HtmlArchiveScreen', () => {
+  it('opens its start page as an asset, in a view that honours the viewport and keeps its cache', async () => {
+    const { view } = await openArchive();
+    expect(view.commands).toEqual([`asset:${archive.startPage}`]);
+    expect(view.settings).toEqual({ clearCacheOnStart: false, wideViewport: true });
+  });
+
+  it('walks back through the view before leaving the screen', async () => {
+    const { view, back, onArchive } = await openArchive();
+    await act(() => view.followLink('page2.html'));
+    await back();
+    expect(view.currentUrl()).toBe(`/${archive.startPage}`);
+    expect(onArchive()).toBe(true);
+    await back();
+    expect(onArchive()).toBe(false);
+  });
+
+  it('shows the error page in place of a page that fails, and back skips the failed page', async () => {
+    const { view, back, onArchive } = await openArchive();
+    await act(() => view.followLink('missing.html'));
+    act(() => view.failLoad());
+    expect(view.commands.at(-1)).toBe(`asset:${archiveErrorPage}`);
+    await back();
+    expect(view.currentUrl()).toBe(`/${archive.startPage}`);
+    expect(onArchive()).toBe(true);
+  });
+
+  it('leaves at once on back before the view reports that it exists', async () => {
+    const { back, onArchive } = await openArchive({ createAtOnce: false });
+    await back();
+    expect(onArchive()).toBe(false);
+  });
+
+  it.each([
+    ['reaches 100', (view: FakeWebView) => view.callbacks.onProgress?.(100)],
+    ['stops', (view: FakeWebView) => view.callbacks.onLoadStop?.('')],
+    ['fails', (view: FakeWebView) => view.failLoad()],
+  ])('pull to refresh reloads, and the indicator stops when the reload %s', async (_, end) => {
+    const { view } = await openArchive();
+    act(() => view.finishLoad());
+    act(() => view.callbacks.onPullToRefresh?.());
+    expect(view.commands.at(-1)).toBe('reload');
+    expect(refreshing()).not.toBeNull();
+    act(() => end(view));
+    expect(refreshing()).toBeNull();
+  });
+
+  it('ignores a pull before the view exists', async () => {
+    const { view } = await openArchive({ createAtOnce: false });
+    act(() => view.callbacks.onPullToRefresh?.());
+    expect(view.commands).toEqual([]);
+    expect(refreshing()).toBeNull();
+  });
+
+  it('screens links with the link decision', async () => {
+    const { view, scope } = await openArchive();
+    expect(await act(() => view.followLink('zentavov3://about'))).toBe('cancel');
+    await waitFor(() => expect(scope.navigator.top?.name).toBe('/about'));
+    expect(view.currentUrl()).toBe(`/${archive.startPage}`);
+  });
+});
