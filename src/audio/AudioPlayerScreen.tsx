@@ -1,11 +1,124 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useAppScope, type AppScope } from '../app/AppScope';
+import { useHolder } from '../app/state/useHolder';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
-import { NotBuiltYet } from '../screens/NotBuiltYet';
+import { useSoundboardHint } from '../ringtones/useSoundboardHint';
+import { useSoundMenu } from '../ringtones/useSoundMenu';
 import { PageFrame } from '../screens/PageFrame';
+import { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
+import { playbackServiceConfig } from './playbackServiceConfig';
+import { TrackListView } from './TrackListView';
 
+function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlayerStateHolder {
+  const { platform } = scope;
+  return new AudioPlayerStateHolder(activity.path, activity.tracks, {
+    marker: scope.marker,
+    handlers: scope.playback,
+    service: platform.audioService,
+    players: platform.audio,
+    serviceConfig: playbackServiceConfig(scope.config.packageIdentifier),
+    assets: platform.assets,
+    files: platform.files,
+    log: platform.log,
+    now: () => platform.clock.now(),
+  });
+}
+
+/**
+ * The screen's own holder, closed when the screen goes. The close waits a microtask, so that React's
+ * strict-mode remount (cleanup and effect again at once) keeps the holder.
+ */
+function useScreenHolder(create: () => AudioPlayerStateHolder): AudioPlayerStateHolder {
+  const [holder] = useState(create);
+  const closing = useRef(false);
+  useEffect(() => {
+    closing.current = false;
+    return () => {
+      closing.current = true;
+      queueMicrotask(() => {
+        if (closing.current) holder.close();
+      });
+    };
+  }, [holder]);
+  return holder;
+}
+
+/** A list of sounds inside the page frame; the media notification does the rest. */
 export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+  // A different activity's tracks get a body, and so holders, of their own.
+  const key = activity.tracks.map((t) => `${t.sourceType}:${t.path}`).join('\n');
   return (
     <PageFrame activity={activity}>
-      <NotBuiltYet what="The audio player" />
+      <AudioPlayerBody key={key} activity={activity} />
     </PageFrame>
+  );
+}
+
+function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
+  const scope = useAppScope();
+  const holder = useScreenHolder(() => createHolder(activity, scope));
+  const tracksStatus = useHolder(holder, (s) => s.tracksStatus);
+  const menu = useSoundMenu(activity);
+  const firstRowRef = useRef<HTMLDivElement | null>(null);
+  const hint = useSoundboardHint(tracksStatus === 'tracksLoaded', firstRowRef);
+
+  const { snackbar } = scope;
+  useEffect(
+    () =>
+      holder.subscribe((next, previous) => {
+        const changed = next.status !== previous.status || next.tracksStatus !== previous.tracksStatus;
+        if (changed && next.status === 'error') snackbar.showError(next.error.message);
+      }),
+    [holder, snackbar],
+  );
+
+  let body;
+  switch (tracksStatus) {
+    case 'tracksLoaded':
+      body = <TrackListView holder={holder} firstRowRef={firstRowRef} onLongPress={(track, row) => menu.open(track, row)} />;
+      break;
+    case 'tracksError':
+    case 'tracksEmpty':
+      body = <TracksErrorCard holder={holder} activity={activity} />;
+      break;
+    default:
+      body = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading sounds" />
+        </Box>
+      );
+  }
+  return (
+    <>
+      {body}
+      {hint}
+      {menu.element}
+    </>
+  );
+}
+
+function TracksErrorCard({ holder, activity }: { holder: AudioPlayerStateHolder; activity: AudioPlayerActivity }) {
+  const error = useHolder(holder, (s) => s.error);
+  const titleId = useId();
+  const messageId = useId();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 5, py: 3 }}>
+      <Paper role="dialog" aria-labelledby={titleId} aria-describedby={messageId} elevation={24} sx={{ p: 3, pb: 1, maxWidth: 560, width: '100%' }}>
+        <Typography id={titleId} variant="h6" component="h2" gutterBottom>
+          {error.title}
+        </Typography>
+        <Typography id={messageId} variant="body1" color="text.secondary">
+          {error.message}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+          <Button onClick={() => void holder.loadTracks(activity.tracks)}>Try again</Button>
+        </Box>
+      </Paper>
+    </Box>
   );
 }

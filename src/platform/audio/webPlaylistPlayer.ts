@@ -407,7 +407,8 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     const onEnded = () => {
       this.stopTicker();
       this.positions.next(this.position);
-      const next = this.loop === 'one' ? undefined : this.sequence.next(this.index, this.loop);
+      // A pause asked for on hearing the last position wins over moving on.
+      const next = this.loop === 'one' || !this.wantsPlay ? undefined : this.sequence.next(this.index, this.loop);
       if (next !== undefined) void this.seek(0, next);
       else this.emitEvent();
     };

@@ -1,0 +1,138 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+interface MediaView {
+  readonly src: string;
+  readonly paused: boolean;
+  readonly time: number;
+}
+
+declare global {
+  interface Window {
+    playedMedia: HTMLMediaElement[];
+  }
+}
+
+/**
+ * Keeps every media element the app plays (they are not in the document), and marks the
+ * first-run hint as seen so that it does not cover the rows.
+ */
+async function instrument(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
+    window.playedMedia = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
+      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+async function media(page: Page): Promise<MediaView[]> {
+  return page.evaluate(() => window.playedMedia.map((m) => ({ src: m.src, paused: m.paused, time: m.currentTime })));
+}
+
+async function playingMedia(page: Page): Promise<MediaView | undefined> {
+  return (await media(page)).find((m) => !m.paused);
+}
+
+async function openPlayer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
+}
+
+/** Opens the app with a controlled clock, waits out the splash and opens a player. */
+async function startOn(page: Page, player: string): Promise<void> {
+  await instrument(page);
+  await page.clock.install();
+  await page.goto('./');
+  await page.clock.runFor(5_000);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openPlayer(page, player);
+}
+
+function row(page: Page, label: string): Locator {
+  return page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: label, exact: true });
+}
+
+async function expectEveryRowOnPlay(page: Page): Promise<void> {
+  const rows = page.getByRole('list', { name: 'Sounds' }).getByRole('button');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('img', { name: 'Pause' })).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('img', { name: 'Play' })).toHaveCount(await rows.count());
+}
+
+test.describe('audio player', () => {
+  test('a tap plays the sound with the pause glyph on its row; a second tap pauses it', async ({ page }) => {
+    await startOn(page, 'Funny Voices');
+    const goodMorning = row(page, 'Good Morning - Sleepy Sam');
+    await goodMorning.click();
+
+    await expect.poll(async () => (await playingMedia(page))?.time ?? 0).toBeGreaterThan(0.2);
+    expect((await playingMedia(page))?.src).toContain('file_1712345800006.mp3');
+    await expect(goodMorning.getByRole('img', { name: 'Pause' })).toBeVisible();
+    await expect(row(page, 'Hello There - Robo Voice').getByRole('img', { name: 'Play' })).toBeVisible();
+
+    await goodMorning.click();
+    await expect.poll(async () => playingMedia(page)).toBeUndefined();
+    await expectEveryRowOnPlay(page);
+  });
+
+  test('the media session shows the track and, once its ID3 picture is read, that picture', async ({ page }) => {
+    await startOn(page, 'Animal Sounds');
+    await row(page, 'Cat Meow - Cat Meow').click();
+
+    const session = () =>
+      page.evaluate(async () => {
+        const metadata = navigator.mediaSession.metadata;
+        const src = metadata?.artwork[0]?.src;
+        const bytes = src ? new Uint8Array(await (await fetch(src)).arrayBuffer()) : new Uint8Array();
+        return { title: metadata?.title, src, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8 };
+      });
+    // The default artwork is a PNG; the sound's own picture is a JPEG.
+    await expect.poll(async () => (await session()).jpeg).toBe(true);
+    const shown = await session();
+    expect(shown.title).toBe('Cat Meow');
+    expect(shown.src).toMatch(/^blob:/);
+  });
+
+  test('a sound that cannot be loaded shows the error snack bar and drops out of the list', async ({ page }) => {
+    await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+    await startOn(page, 'Animal Sounds');
+    await row(page, 'Cat Meow - Cat Meow').click();
+    await expect(row(page, 'Cat Meow - Cat Meow').getByRole('img', { name: 'Pause' })).toBeVisible();
+
+    await row(page, 'Dog Bark - Dog Bark').click();
+    await expect(page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' })).toBeVisible();
+    await expect(row(page, 'Dog Bark - Dog Bark')).toHaveCount(0);
+    await expect(row(page, 'Cow Moo - Cow Moo')).toBeVisible();
+  });
+
+  test('coming back to the playing player attaches to its playback', async ({ page }) => {
+    await startOn(page, 'Funny Voices');
+    await row(page, 'Good Morning - Sleepy Sam').click();
+    await expect.poll(async () => (await playingMedia(page))?.time ?? 0).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await openPlayer(page, 'Funny Voices');
+    await expect(row(page, 'Good Morning - Sleepy Sam').getByRole('img', { name: 'Pause' })).toBeVisible();
+    // Still the one element, never restarted by a second handler.
+    expect((await media(page)).length).toBe(1);
+
+    await row(page, 'Good Morning - Sleepy Sam').click();
+    await expect.poll(async () => playingMedia(page)).toBeUndefined();
+  });
+
+  test("another player's rows stay on the play glyph while this one plays", async ({ page }) => {
+    await startOn(page, 'Funny Voices');
+    await row(page, 'Good Morning - Sleepy Sam').click();
+    await expect.poll(async () => (await playingMedia(page))?.time ?? 0).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openPlayer(page, 'Animal Sounds');
+    expect(await playingMedia(page)).toBeDefined();
+    await expectEveryRowOnPlay(page);
+  });
+});
