@@ -47,6 +47,12 @@ const extensionOfMediaType: Readonly<Record<string, string>> = {
   'audio/webm': 'weba',
 };
 
+/** The media type a file name suggests, for files saved without one. */
+export function mediaTypeOfName(name: string): string | undefined {
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return Object.entries(extensionOfMediaType).find(([, ext]) => ext === extension)?.[0];
+}
+
 /**
  * The name under which a host that cannot install sounds hands the file to the user: the file's own name,
  * with an extension from the media type when the name has none (network sounds are stored under a hash).

@@ -19,7 +19,7 @@ describe('browser ringtone channel', () => {
   });
 
   it.each([
-    ['an asset sound under its own name', { path: '/cache/file_1.mp3' }, 'file_1.mp3', 'application/octet-stream'],
+    ['an asset sound under its own name', { path: '/cache/file_1.mp3' }, 'file_1.mp3', 'audio/mpeg'],
     ['a network sound with an extension from its media type', { path: '/cache/123456', mimeType: 'audio/mpeg' }, '123456.mp3', 'audio/mpeg'],
     ['a network sound of unknown type under its bare name', { path: '/cache/123456', mimeType: null }, '123456', 'application/octet-stream'],
   ])('saves %s and answers true', async (_name, args, name, mimeType) => {

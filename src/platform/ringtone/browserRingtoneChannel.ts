@@ -3,7 +3,7 @@
 
 import type { DeviceInfo } from '../device/DeviceInfo';
 import type { FileStore } from '../files/FileStore';
-import { savedFileName, type RingtoneChannel, type SoundSlotArguments, type SoundSlotMethod } from './RingtoneChannel';
+import { mediaTypeOfName, savedFileName, type RingtoneChannel, type SoundSlotArguments, type SoundSlotMethod } from './RingtoneChannel';
 
 export type SaveFile = (name: string, bytes: Uint8Array, mimeType: string) => void;
 
@@ -29,7 +29,8 @@ export function createBrowserRingtoneChannel(files: FileStore, device: DeviceInf
     if (!args) throw new TypeError(`"${method}" needs the {"path"} argument map`);
     const mimeType = 'mimeType' in args ? args.mimeType : null;
     const bytes = await files.readFile(args.path);
-    save(savedFileName(args.path, mimeType), bytes, mimeType ?? 'application/octet-stream');
+    const name = savedFileName(args.path, mimeType);
+    save(name, bytes, mimeType ?? mediaTypeOfName(name) ?? 'application/octet-stream');
     return true;
   }
   return { installsSystemSounds: false, invokeMethod };
