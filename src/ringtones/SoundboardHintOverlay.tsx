@@ -69,7 +69,15 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
         aria-modal="true"
         aria-labelledby={titleId}
         onClick={() => tutorial.finish()}
-        sx={{ position: 'fixed', inset: 0, zIndex: theme.zIndex.modal + 1, overflow: 'hidden', cursor: 'pointer' }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: theme.zIndex.modal + 1,
+          overflow: 'hidden',
+          cursor: 'pointer',
+          // While it fades out, taps already reach the list.
+          pointerEvents: shown ? 'auto' : 'none',
+        }}
       >
         <Box
           data-testid="hint-highlight"
