@@ -18,6 +18,8 @@ const opened = (page: Page) => page.evaluate(() => (window as unknown as { opene
 
 /** Opens the app with a controlled clock and waits out the splash (3–5 s). */
 async function openDashboard(page: Page): Promise<void> {
+  // The first-run hint of the audio players would cover the screen they open on.
+  await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
   await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
   await page.clock.install();
   await page.goto('./');
@@ -78,12 +80,34 @@ test.describe('HTML archive', () => {
 
   test('a link to a missing page shows the error page; back returns to the page that held the link', async ({ page }) => {
     const frame = await openArchive(page);
-    await frame.getByRole('link', { name: 'Open a missing page' }).click();
+    await frame.getByRole('link', { name: 'Open a missing page', exact: true }).click();
     await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('an app link to a missing archive page shows the error page on a new screen; back returns to the page that held the link', async ({ page }) => {
+    const frame = await openArchive(page);
+    await frame.getByRole('link', { name: 'Open a missing page on a new screen' }).click();
+    await expect(page.locator('[data-route="page"]')).toHaveCount(1);
+    await expect(archive(page).frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route="page"]')).toHaveCount(0);
+    await expect(archive(page).frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+  });
+
+  test('an app link to the archive itself opens it again through the gate, like its tile', async ({ page }) => {
+    const developerLog: string[] = [];
+    page.on('console', (message) => developerLog.push(message.text()));
+    const navigations = () => developerLog.filter((line) => line.includes('event v3-navigation'));
+    const frame = await openArchive(page);
+    const before = navigations().length;
+    await frame.getByRole('link', { name: 'Back to archive home' }).click();
+    await expect(page.locator(`[data-route="/${archiveFolder}"]`)).toHaveCount(2);
+    expect(navigations().slice(before)).toEqual([expect.stringContaining('HtmlArchiveActivity')]);
+    await expect(archive(page).frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
   });
 
   test('app links open an audio player and About through the navigation gate', async ({ page }) => {

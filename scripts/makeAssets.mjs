@@ -2,6 +2,7 @@
 // src/content/sounds.json, the background and tile images, and the small HTML archive.
 // Re-running overwrites the same files with the same content.
 // Needs on PATH: espeak-ng, sox, ffmpeg, ffprobe and fc-match, plus a DejaVu or Liberation font.
+// With --pages it writes only the archive's HTML pages, which need none of those.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -305,6 +306,7 @@ function makeArchive() {
     ['About these sounds', 'page2.html'],
     ['History of soundboards', `zentavov3://${archiveName}/history.html`],
     ['Open a missing page', 'missing.html'],
+    ['Open a missing page on a new screen', `zentavov3://${archiveName}/missing.html`],
     ['Animal Sounds player', 'zentavov3://audioplayer_1712345701_0b6d2e4f81'],
     ['About this app', 'zentavov3://about'],
     ['About this app (capitalised link)', 'ZENTAVOV3://about'],
@@ -360,6 +362,12 @@ function sizeOf(dir) {
     }
   }
   return { total, count };
+}
+
+if (process.argv.includes('--pages')) {
+  makeArchive();
+  rmSync(work, { recursive: true, force: true });
+  process.exit(0);
 }
 
 try {
