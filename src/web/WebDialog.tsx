@@ -27,6 +27,7 @@ export function WebDialog({ address, onClose }: { address: string; onClose: () =
         animation: `${enter} 100ms cubic-bezier(0, 0, 0.2, 1)`,
       }}
     >
+      {/* The page closes the dialog with parent.postMessage({ handler: 'closeWebView', args: [] }, '*'). */}
       <EmbeddedWebView address={address} handlers={[{ name: 'closeWebView', callback: onClose }]} />
     </Box>
   );
