@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 /** Opens the app with a controlled clock and waits out the splash (3–5 s). */
 async function openDashboard(page: Page): Promise<void> {
+  // The players' first-run long-press hint would cover the Back button; these tests are about navigation.
+  await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
   await page.clock.install();
   await page.goto('./');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

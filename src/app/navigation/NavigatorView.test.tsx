@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { appConfig, dashboardActivity } from '../../content/tables';
+import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
+import { AppScopeContext, type AppScope } from '../AppScope';
+import { createAppScope } from '../RootApp';
+import { createTestPlatform } from '../testing/testPlatform';
+import { Navigator, type RouteSpec } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { useBackHandler } from './RouteContext';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+/** A screen with its own inner history that takes back requests while it has one. */
+function Pages() {
+  const [depth, setDepth] = useState(2);
+  useBackHandler(() => {
+    if (depth === 0) return false;
+    setDepth(depth - 1);
+    return true;
+  });
+  return <p>inner depth {depth}</p>;
+}
+
+const routes: Record<string, RouteSpec> = {
+  '/home': { name: '/home', kind: 'page', build: () => <Counter label="home" /> },
+  '/pages': { name: '/pages', kind: 'page', build: () => <Pages /> },
+};
+
+function setUp() {
+  const history = new FakeBrowserHistory();
+  const navigator = new Navigator((name) => routes[name], history);
+  const scope: AppScope = { ...createAppScope(appConfig(), createTestPlatform(), undefined, dashboardActivity().path), navigator };
+  navigator.attachHistory();
+  void navigator.pushNamed('/home');
+  render(
+    <AppScopeContext.Provider value={scope}>
+      <NavigatorView navigator={navigator} />
+    </AppScopeContext.Provider>,
+  );
+  return { navigator, history };
+}
+
+const layer = (text: RegExp) => screen.getByText(text).closest('[data-route]')!;
+
+describe('NavigatorView', () => {
+  it('keeps a page mounted, hidden and inert under the page on top, so its state survives', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setUp();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void navigator.pushNamed('/pages'));
+    const home = layer(/home 1/);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(home.hasAttribute('inert')).toBe(true);
+    act(() => void navigator.pop());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    expect(layer(/home 1/).hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('leaves the page under a dialog visible but inert; a tap outside a dismissible dialog closes it', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setUp();
+    act(() => void navigator.push({ kind: 'dialog', build: () => <p>the dialog</p> }));
+    const home = layer(/home 0/);
+    expect(home.hasAttribute('aria-hidden')).toBe(false);
+    expect(home.hasAttribute('inert')).toBe(true);
+
+    await user.click(screen.getByText('the dialog'));
+    expect(navigator.stack).toHaveLength(2);
+    await user.click(layer(/the dialog/) as HTMLElement);
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.queryByText('the dialog')).toBeNull();
+  });
+
+  it('keeps a dialog that is not dismissible when tapped outside', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setUp();
+    act(() => void navigator.push({ kind: 'dialog', dismissible: false, build: () => <p>must answer</p> }));
+    await user.click(layer(/must answer/) as HTMLElement);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('asks the top screen first when the user goes back', () => {
+    const { navigator, history } = setUp();
+    act(() => void navigator.pushNamed('/pages'));
+    act(() => history.userGoesBack());
+    act(() => history.userGoesBack());
+    expect(screen.getByText('inner depth 0')).toBeTruthy();
+    expect(navigator.top?.name).toBe('/pages');
+    act(() => history.userGoesBack());
+    expect(navigator.top?.name).toBe('/home');
+  });
+});
