@@ -1,26 +1,34 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ActivePlayerMarker } from './ActivePlayerMarker';
+import { copyTrack, sameTrack, type AudioTrack } from './AudioTrack';
 
 describe('ActivePlayerMarker', () => {
-  it('starts absent, publishes a new path once, and keeps its value when set to absent', () => {
-    const marker = new ActivePlayerMarker();
-    const listener = vi.fn();
-    marker.subscribe(listener);
-    expect(marker.getState()).toBeUndefined();
-    marker.set('/audioplayer_1712345701_0b6d2e4f81');
-    marker.set('/audioplayer_1712345701_0b6d2e4f81');
-    marker.set(undefined);
-    expect(marker.getState()).toBe('/audioplayer_1712345701_0b6d2e4f81');
-    expect(listener).toHaveBeenCalledTimes(1);
-  });
-
-  it('publishes "stopped" and the empty text as values of their own', () => {
+  it('publishes a path once however often it is set, and keeps its value when set to absent', () => {
     const marker = new ActivePlayerMarker();
     const seen: (string | undefined)[] = [];
-    marker.subscribe((next) => seen.push(next));
-    marker.set('/audioplayer_1712345701_0b6d2e4f81');
+    marker.subscribe((value) => seen.push(value));
+    marker.set('/audioplayer_1_a');
+    marker.set('/audioplayer_1_a');
+    marker.set(undefined);
     marker.set('stopped');
     marker.set('');
-    expect(seen).toEqual(['/audioplayer_1712345701_0b6d2e4f81', 'stopped', '']);
+    expect(seen).toEqual(['/audioplayer_1_a', 'stopped', '']);
+    expect(marker.getState()).toBe('');
+  });
+});
+
+describe('AudioTrack', () => {
+  const cat: AudioTrack = { id: 'asset:///downloaded_assets/cat.mp3', title: 'Cat', playable: true };
+
+  it('is the same track as another with its id, whatever the title', () => {
+    expect(sameTrack(cat, { ...cat, title: 'Kitten' })).toBe(true);
+    expect(sameTrack(cat, { ...cat, id: 'asset:///downloaded_assets/dog.mp3' })).toBe(false);
+  });
+
+  it('copies with only the named fields replaced, and gives back the same track when nothing changes', () => {
+    const copy = copyTrack(cat, { duration: 0 });
+    expect(copy).toEqual({ ...cat, duration: 0 });
+    expect(cat.duration).toBeUndefined();
+    expect(copyTrack(copy, { duration: 0 })).toBe(copy);
   });
 });

@@ -1,0 +1,328 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { TrackEntry } from '../content/ActivityConfig';
+import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
+import { FakeAudioService } from '../platform/audio/FakeAudioService';
+import { FakePlaylistPlayerFactory, type FakePlaylistPlayer } from '../platform/audio/FakePlaylistPlayer';
+import { PlayerError } from '../platform/audio/PlaylistPlayer';
+import { MemoryFileStore } from '../platform/files/MemoryFileStore';
+import { RecordingLog } from '../platform/log/Log';
+import { ActivePlayerMarker } from './ActivePlayerMarker';
+import { AudioPlayerStateHolder, type AudioPlayerDependencies } from './AudioPlayerStateHolder';
+import { readTags, TagType, type PictureMap } from './id3';
+import { playbackServiceConfig } from './playbackServiceConfig';
+import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+
+const withCover = new Uint8Array(readFileSync(fileURLToPath(new URL('./fixtures/tone-v23-jpeg.mp3', import.meta.url))));
+const plain = new Uint8Array([0xff, 0xfb, 0x90, 0x00, 0, 0, 0, 0]);
+const musicIcon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+const entry = (path: string, title: string, artist = title, sourceType: string = 'assets'): TrackEntry =>
+  ({ sourceType, path, title, artist }) as TrackEntry;
+
+const animals = [entry('downloaded_assets/p1/cat.mp3', 'Cat'), entry('downloaded_assets/p1/dog.mp3', 'Dog'), entry('downloaded_assets/p1/cow.mp3', 'Cow')];
+const voices = [entry('downloaded_assets/p2/hello.mp3', 'Hello', 'Robo'), entry('downloaded_assets/p2/oops.mp3', 'Oops', 'Carl')];
+const first = '/audioplayer_1_first';
+const second = '/audioplayer_2_second';
+
+/** Lets the chained asynchronous steps run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Asset loads that wait for a gate, in the order asked for. */
+class GatedAssets extends MemoryAssetBundle {
+  readonly gates = new Map<string, Promise<void>>();
+  override async load(path: string): Promise<Uint8Array> {
+    await this.gates.get(path);
+    return super.load(path);
+  }
+}
+
+class RecordingFiles extends MemoryFileStore {
+  readonly writes: string[] = [];
+  override writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.writes.push(path.slice(path.lastIndexOf('/') + 1));
+    return super.writeFile(path, bytes);
+  }
+}
+
+function setUp() {
+  const assets = new GatedAssets({
+    'assets/music.png': musicIcon,
+    'downloaded_assets/p1/cat.mp3': withCover,
+    'downloaded_assets/p1/dog.mp3': withCover,
+    'downloaded_assets/p1/cow.mp3': plain,
+    'downloaded_assets/p2/hello.mp3': plain,
+    'downloaded_assets/p2/oops.mp3': plain,
+  });
+  const deps = {
+    marker: new ActivePlayerMarker(),
+    handlers: new PlaybackHandlerHolder(),
+    service: new FakeAudioService(),
+    players: new FakePlaylistPlayerFactory(),
+    serviceConfig: playbackServiceConfig('com.example.soundboard'),
+    assets,
+    files: new RecordingFiles({ temporaryDirectory: '/cache' }),
+    log: new RecordingLog(),
+    now: () => 1000,
+  } satisfies AudioPlayerDependencies;
+  const open = async (path: string, entries: readonly TrackEntry[]) => {
+    const holder = new AudioPlayerStateHolder(path, entries, deps);
+    await settle();
+    return holder;
+  };
+  const player = (i: number) => deps.players.players[i] as FakePlaylistPlayer<unknown>;
+  return { deps, assets, open, player };
+}
+
+async function coverOf(bytes: Uint8Array): Promise<Uint8Array> {
+  const [tag] = await readTags(bytes, [TagType.id3v2]);
+  return Object.values(tag!.tags['picture'] as PictureMap)[0]!.imageData;
+}
+
+describe('loading the tracks', () => {
+  it.each([
+    {
+      case: 'asset paths lose the blanks around them',
+      entries: [entry('  downloaded_assets/p1/cat.mp3 \n', 'Cat', 'Tom')],
+      status: 'tracksLoaded',
+      ids: ['asset:///downloaded_assets/p1/cat.mp3'],
+      error: { title: '', message: '' },
+    },
+    {
+      case: 'full addresses stay as they are',
+      entries: [entry(' https://example.com/a.mp3 ', 'Remote', 'Web', 'network'), entry('http://example.com/b.mp3', 'B', 'B', 'remoteUrl')],
+      status: 'tracksLoaded',
+      ids: ['https://example.com/a.mp3', 'http://example.com/b.mp3'],
+      error: { title: '', message: '' },
+    },
+    {
+      case: 'no tracks at all',
+      entries: [],
+      status: 'tracksEmpty',
+      ids: [],
+      error: { title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' },
+    },
+    {
+      case: 'a source kind the player does not know',
+      entries: [entry('downloaded_assets/p1/cat.mp3', 'Cat'), entry('x', 'X', 'X', 'radio')],
+      status: 'tracksError',
+      ids: [],
+      error: { title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+    },
+  ])('$case', async ({ entries, status, ids, error }) => {
+    const { open, deps } = setUp();
+    const holder = await open(first, entries);
+    const state = holder.getState();
+    expect(state.tracksStatus).toBe(status);
+    expect(state.tracks.map((t) => t.id)).toEqual(ids);
+    expect(state.error).toEqual(error);
+    if (status === 'tracksLoaded') expect(deps.players.preloaded).toEqual(ids);
+    if (status === 'tracksError') expect(deps.log.messages('debug')).toEqual(['AudioPlayerStateHolder: TrackFormatError: Wrong audio type']);
+  });
+
+  it('builds tracks with an empty album and no duration or artwork', async () => {
+    const { open } = setUp();
+    const holder = await open(first, [entry('downloaded_assets/p1/cat.mp3', 'Cat', 'Tom')]);
+    expect(holder.getState().tracks[0]).toEqual({ id: 'asset:///downloaded_assets/p1/cat.mp3', title: 'Cat', artist: 'Tom', album: '', playable: true });
+  });
+});
+
+describe('starting and steering playback', () => {
+  it('a first tap starts a handler over the shown list from the tapped row and plays', async () => {
+    const { open, deps, player } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(1, holder.getState().tracks);
+    expect(deps.marker.getState()).toBe(first);
+    expect(holder.getState()).toMatchObject({ isActive: true, currentIndex: 1, currentTrack: { title: 'Dog', duration: 0 } });
+    await settle();
+
+    expect(deps.service.configs).toEqual([deps.serviceConfig]);
+    expect(deps.handlers.current).toBe(deps.service.handler);
+    expect(player(0).calls.slice(0, 2)).toEqual(['setPlaylist @1', 'play']);
+    expect(holder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 1, currentTrack: { title: 'Dog' } });
+  });
+
+  it('a tap on the playing row pauses; a tap on it when paused skips to it and plays', async () => {
+    const { open, player } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    const calls = player(0).calls;
+    calls.length = 0;
+
+    holder.selectTrack(0, holder.getState().queue);
+    await settle();
+    expect(calls).toEqual(['pause']);
+    expect(holder.getState().isPlaying).toBe(false);
+
+    holder.selectTrack(0, holder.getState().queue);
+    await settle();
+    expect(calls.slice(1)).toEqual(['seek 0 @0', 'play']);
+    expect(holder.getState().isPlaying).toBe(true);
+
+    holder.selectTrack(2, holder.getState().queue);
+    await settle();
+    expect(calls.slice(3)).toEqual(['seek 0 @2']);
+    expect(holder.getState()).toMatchObject({ isPlaying: true, currentIndex: 2, currentTrack: { title: 'Cow' } });
+  });
+
+  it('play tells the handler the duration the player reported', async () => {
+    const { open, player, deps } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    player(0).reportDuration(1500);
+    holder.pause();
+    holder.play();
+    await settle();
+    expect(holder.getState().duration).toBe(1500);
+    expect(deps.handlers.current!.currentQueue[0]!.duration).toBe(1500);
+  });
+
+  it('shows the service start failure and starts nothing', async () => {
+    const { open, deps } = setUp();
+    deps.service.failWith = new Error('no service');
+    const holder = await open(first, animals);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    expect(holder.getState()).toMatchObject({ status: 'error', error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' } });
+    expect(deps.handlers.current).toBeUndefined();
+    expect(deps.log.messages('debug')).toEqual(['AudioPlayerStateHolder: Error: no service']);
+  });
+
+  it('a holder opened while its activity owns playback attaches to the running handler', async () => {
+    const { open, deps } = setUp();
+    const leaving = await open(first, animals);
+    leaving.selectTrack(2, leaving.getState().tracks);
+    await settle();
+    leaving.close();
+
+    const back = await open(first, animals);
+    expect(deps.service.configs).toHaveLength(1);
+    expect(deps.players.players).toHaveLength(1);
+    expect(back.getState()).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2, currentTrack: { title: 'Cow' } });
+
+    back.selectTrack(2, back.getState().queue);
+    expect(deps.players.players[0]!.calls.at(-1)).toBe('pause');
+  });
+
+  it('two activities take playback from each other, and each replaced handler is stopped and released', async () => {
+    const { open, deps, player } = setUp();
+    const animalsHolder = await open(first, animals);
+    const voicesHolder = await open(second, voices);
+    animalsHolder.selectTrack(0, animalsHolder.getState().tracks);
+    await settle();
+    expect(voicesHolder.getState().isActive).toBe(false);
+
+    // The voices holder never took the handler holder, so only the holder's own set replaces the old handler.
+    voicesHolder.selectTrack(1, voicesHolder.getState().tracks);
+    await settle();
+    expect(animalsHolder.getState().isActive).toBe(false);
+    expect(voicesHolder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentTrack: { title: 'Oops' } });
+    expect(player(0).calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(player(0).disposed).toBe(true);
+    expect(player(1).calls.slice(0, 2)).toEqual(['setPlaylist @1', 'play']);
+    expect(deps.marker.getState()).toBe(second);
+
+    animalsHolder.selectTrack(2, animalsHolder.getState().tracks);
+    await settle();
+    expect(player(1).disposed).toBe(true);
+    expect(voicesHolder.getState().isActive).toBe(false);
+    expect(animalsHolder.getState()).toMatchObject({ isActive: true, currentTrack: { title: 'Cow' } });
+    expect(deps.marker.getState()).toBe(first);
+  });
+
+  it('the notification\'s stop makes every holder inactive', async () => {
+    const { open, deps } = setUp();
+    const animalsHolder = await open(first, animals);
+    const voicesHolder = await open(second, voices);
+    animalsHolder.selectTrack(0, animalsHolder.getState().tracks);
+    await settle();
+    await deps.handlers.current!.stop();
+    await settle();
+    expect(deps.marker.getState()).toBe('stopped');
+    expect([animalsHolder.getState(), voicesHolder.getState()]).toMatchObject([
+      { isActive: false, isPlaying: false },
+      { isActive: false },
+    ]);
+  });
+
+  it('a closed holder hears nothing more from the handler', async () => {
+    const { open, player } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    holder.close();
+    const before = holder.getState();
+    void player(0).pause();
+    player(0).reportError();
+    await settle();
+    expect(holder.getState()).toBe(before);
+  });
+});
+
+describe('playback errors', () => {
+  it('shows the handler\'s report and lets the handler drop the failing sound', async () => {
+    const { open, player } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    player(0).reportError(new PlayerError('404', 'notFound', 1));
+    await settle();
+    expect(holder.getState()).toMatchObject({
+      status: 'error',
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
+    expect(holder.getState().queue.map((t) => t.title)).toEqual(['Cat', 'Cow']);
+  });
+});
+
+describe('artwork', () => {
+  it('installs the default icon, then the sound\'s own picture', async () => {
+    const { open, deps } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    expect(holder.getState().status).toBe('imageChanged');
+    expect(holder.getState().artwork).toEqual(await coverOf(withCover));
+    expect(deps.files.files.get('/cache/music.png')).toEqual(musicIcon);
+    expect(deps.files.files.get('/cache/imageCat.jpg')).toEqual(await coverOf(withCover));
+    expect(deps.handlers.current!.currentQueue[0]!.artworkUri).toBe('file:///cache/imageCat.jpg');
+  });
+
+  it.each([
+    { case: 'an asset without an ID3 picture', index: 2, list: animals, artwork: 'file:///cache/music.png' },
+    { case: 'a remote sound', index: 0, list: [entry('https://example.com/a.mp3', 'Web', 'Web', 'network')], artwork: 'file:///cache/music.png' },
+  ])('$case ends in imageError with the default icon', async ({ index, list, artwork }) => {
+    const { open, deps } = setUp();
+    const holder = await open(first, list);
+    holder.selectTrack(index, holder.getState().tracks);
+    await settle();
+    expect(holder.getState()).toMatchObject({ status: 'imageError', artwork: undefined });
+    expect(deps.handlers.current!.currentQueue[index]!.artworkUri).toBe(artwork);
+  });
+
+  it('deals with one track at a time, in the order they became current', async () => {
+    const { open, deps, assets } = setUp();
+    let release = () => {};
+    assets.gates.set('downloaded_assets/p1/cat.mp3', new Promise<void>((resolve) => (release = resolve)));
+    const holder = await open(first, animals);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    expect(holder.getState().status).toBe('imageLoading');
+
+    holder.selectTrack(1, holder.getState().queue);
+    await settle();
+    expect(deps.files.writes).toEqual(['music.png', 'music.png']);
+
+    release();
+    await settle();
+    expect(deps.files.writes).toEqual(['music.png', 'music.png', 'imageCat.jpg', 'music.png', 'imageDog.jpg']);
+    expect(holder.getState().status).toBe('imageChanged');
+    expect(deps.handlers.current!.currentQueue[1]!.artworkUri).toBe('file:///cache/imageDog.jpg');
+  });
+});
