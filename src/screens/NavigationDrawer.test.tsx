@@ -6,19 +6,21 @@ import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { renderApp } from '../app/testing/renderApp';
-import { aboutActivity, appConfig, audioPlayerActivities, htmlArchiveActivity } from '../content/tables';
+import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../content/tables';
 import { NavigationDrawer } from './NavigationDrawer';
 
-/** The built app has no drawer anywhere; this variant gives the About page one. */
-function configWithDrawerOnAbout(): AppConfig {
+/** The built app has no drawer anywhere; this variant gives one screen a drawer. */
+function configWithDrawerOn(path: string): AppConfig {
   const base = appConfig();
   return new AppConfig({
     ...base,
     activities: base.activities.map((entry) =>
-      entry.activity.path === aboutActivity().path ? { ...entry, activity: { ...entry.activity, leadingControl: 'drawer' } } : entry,
+      entry.activity.path === path ? { ...entry, activity: { ...entry.activity, leadingControl: 'drawer' } } : entry,
     ),
   });
 }
+
+const configWithDrawerOnAbout = () => configWithDrawerOn(aboutActivity().path);
 
 /** Text a reader hears: the icon glyphs are hidden from it. */
 function visibleText(element: Element): string {
@@ -33,8 +35,11 @@ async function openDrawer() {
 }
 
 describe('NavigationDrawer', () => {
-  it('shows the header and the entries in configured order, with the separator where it is configured', async () => {
-    renderApp({ config: configWithDrawerOnAbout(), initialRoute: aboutActivity().path });
+  it.each([
+    ['About page', aboutActivity().path],
+    ['dashboard', dashboardActivity().path],
+  ])('on the %s: shows the header and the entries in configured order, with the separator where it is configured', async (_, path) => {
+    renderApp({ config: configWithDrawerOn(path), initialRoute: path });
     const drawer = await openDrawer();
     expect(within(drawer).getByRole('heading', { name: 'funny sound board' })).toBeTruthy();
     const items = [...drawer.querySelectorAll('[role="button"], [role="separator"]')].map((el) =>
