@@ -46,4 +46,19 @@ describe('web preferences', () => {
     await refused.set('x', true);
     expect(refused.getBool('x')).toBe(true);
   });
+
+  it('hands values to the next start of the app, and forgets removed ones', async () => {
+    const storage = storageWith({ 'soundboard:rateApp_launches': '2.5' });
+    const first = createWebPreferences(() => storage);
+    await first.ready();
+    expect(first.getInt('rateApp_launches')).toBeUndefined();
+    await first.set('rateApp_doNotOpenAgain', true);
+    await first.set('gamification_uuid', 'a-b-c');
+    await first.remove('gamification_uuid');
+
+    const next = createWebPreferences(() => storage);
+    await next.ready();
+    expect(next.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    expect(next.getString('gamification_uuid')).toBeUndefined();
+  });
 });
