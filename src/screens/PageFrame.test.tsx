@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../app/AppConfig';
 import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { ActivityConfig } from '../content/ActivityConfig';
-import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity, htmlArchiveActivity } from '../content/tables';
+import { aboutActivity, appConfig, audioPlayerActivities, baseTheme, dashboardActivity, htmlArchiveActivity } from '../content/tables';
 import { PageFrame } from './PageFrame';
 import { ScreenSurface } from './ScreenSurface';
 
@@ -34,12 +35,20 @@ describe('ScreenSurface', () => {
     expect(style.backgroundColor).toBe('rgb(11, 20, 27)');
   });
 
-  it('without an own theme or background image shows the base theme\'s plain page colour', () => {
-    const plain = { ...aboutActivity(), theme: undefined };
-    renderIn(<ScreenSurface activity={{ ...plain, backgroundImage: undefined } as ActivityConfig}>x</ScreenSurface>);
-    const style = getComputedStyle(screen.getByRole('region', { name: 'About page' }));
-    expect(style.backgroundColor).toBe('rgb(11, 20, 27)');
-    expect(style.backgroundImage).toBe('');
+  it('without an own theme takes the base theme, and without a background image shows its plain page colour', () => {
+    // A base theme whose page colour differs from the activities' own themes.
+    const config = new AppConfig({ ...appConfig(), baseTheme: { ...baseTheme(), scaffoldBackgroundColor: 0xff123456 } });
+    const scope = createAppScope(config, createTestPlatform(), undefined, dashboardActivity().path);
+    render(
+      <AppScopeContext.Provider value={scope}>
+        <ScreenSurface activity={aboutActivity()}>x</ScreenSurface>
+        <ScreenSurface activity={htmlArchiveActivity()}>y</ScreenSurface>
+      </AppScopeContext.Provider>,
+    );
+    const about = getComputedStyle(screen.getByRole('region', { name: 'About page' }));
+    expect(about.backgroundColor).toBe('rgb(18, 52, 86)');
+    expect(about.backgroundImage).toBe('');
+    expect(getComputedStyle(screen.getByRole('region', { name: 'Web view page' })).backgroundColor).toBe('rgb(11, 20, 27)');
   });
 });
 
