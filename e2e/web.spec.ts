@@ -214,6 +214,7 @@ test.describe('Web dialog', () => {
   const offerPage = `<!DOCTYPE html><html><head><title>Offer</title></head><body>
     <h1>Today's offer</h1>
     <button type="button" onclick="window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Close offer</button>
+    <a href="https://promo.example/away.html" target="_top">Leave the app</a>
   </body></html>`;
   // Same origin as the offer, but not the dialog's frame.
   const stranger = 'https://promo.example/stranger.html';
@@ -269,6 +270,13 @@ test.describe('Web dialog', () => {
     await frame.getByRole('button', { name: 'Close offer' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test("a page in the dialog cannot move the app's own page", async ({ page }) => {
+    const { dialog, frame } = await openDialog(page);
+    await frame.getByRole('link', { name: 'Leave the app' }).click();
+    await expect(dialog).toBeVisible();
+    expect(new URL(page.url()).hostname).toBe('localhost');
   });
 
   test('a tap outside the dialog or back closes it', async ({ page }) => {

@@ -23,6 +23,7 @@ export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { add
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%', display: 'flex' }}>
       <WebViewFrame
         title={title}
+        confined
         settings={embeddedSettings}
         first={{ url: address }}
         callbacks={{

@@ -9,10 +9,12 @@ interface Props {
   readonly settings: WebViewSettings;
   readonly first: FirstContent;
   readonly callbacks: WebViewCallbacks;
+  /** Keeps the frame's pages from navigating the app's own page (pages from the internet). */
+  readonly confined?: boolean;
 }
 
 /** The frame a web view runs in, filling its parent; the platform's web view drives it. */
-export function WebViewFrame({ title, settings, first, callbacks }: Props) {
+export function WebViewFrame({ title, settings, first, callbacks, confined = false }: Props) {
   const { platform } = useAppScope();
   const frame = useRef<HTMLIFrameElement>(null);
   // The view is made once per frame; later renders only refresh what the callbacks see.
@@ -47,6 +49,8 @@ export function WebViewFrame({ title, settings, first, callbacks }: Props) {
       ref={frame}
       title={title}
       allow="autoplay; fullscreen"
+      // Everything a page needs except moving the top page; links that open windows still leave the app.
+      sandbox={confined ? 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox' : undefined}
       style={{ border: 0, display: 'block', width: '100%', height: '100%', flex: 1, background: 'transparent' }}
     />
   );
