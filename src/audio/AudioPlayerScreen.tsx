@@ -71,7 +71,8 @@ function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   useEffect(
     () =>
       holder.subscribe((next, previous) => {
-        const changed = next.status !== previous.status || next.tracksStatus !== previous.tracksStatus;
+        const changed =
+          next.status !== previous.status || next.tracksStatus !== previous.tracksStatus || next.failureCount !== previous.failureCount;
         if (changed && next.status === 'error') snackbar.showError(next.error.message);
       }),
     [holder, snackbar],

@@ -24,6 +24,11 @@ export interface AudioPlayerState {
   readonly isActive: boolean;
   readonly isPlaying: boolean;
   readonly error: ErrorInfo;
+  /**
+   * Playback failures so far (service start and handler reports). Two failures with the same texts
+   * leave `status` and `error` as they were; this tells the screen there was a second one.
+   */
+  readonly failureCount: number;
   readonly artwork?: Uint8Array | undefined;
 }
 
@@ -38,6 +43,7 @@ export const initialAudioPlayerState: AudioPlayerState = Object.freeze({
   isActive: false,
   isPlaying: false,
   error: noError,
+  failureCount: 0,
   artwork: undefined,
 });
 
@@ -63,6 +69,7 @@ export function sameAudioPlayerState(a: AudioPlayerState, b: AudioPlayerState): 
     a.isPlaying === b.isPlaying &&
     a.error.title === b.error.title &&
     a.error.message === b.error.message &&
+    a.failureCount === b.failureCount &&
     sameBytes(a.artwork, b.artwork)
   );
 }

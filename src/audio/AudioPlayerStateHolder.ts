@@ -152,7 +152,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       handler = await service.startService(() => new PlaybackHandler(marker, index, list, players.createPlayer(), this.deps.now), serviceConfig);
     } catch (failure) {
       log.debugPrint(`${logLabel}: ${String(failure)}`);
-      this.update({ status: 'error', error: serviceStartError });
+      this.update({ status: 'error', error: serviceStartError, failureCount: this.getState().failureCount + 1 });
       return;
     }
     await handlers.set(handler);
@@ -213,7 +213,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.errorSubscription = handler.errorReports.subscribe((report) => {
       // The failure itself goes along, so the handler can drop the failing item and recover.
       void handler.runAction('handleError', { error: report.failure ?? report });
-      this.update({ status: 'error', error: { title: report.title, message: report.message } });
+      this.update({ status: 'error', error: { title: report.title, message: report.message }, failureCount: this.getState().failureCount + 1 });
     });
   }
 

@@ -180,7 +180,11 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.sequenceStates.next(this.sequence.state);
     if (current === undefined) return;
     if (index < current) this.moveTo(current - 1, this.positionMs);
-    else if (index === current) this.moveTo(this.sequence.length === 0 ? undefined : Math.min(index, this.sequence.length - 1), 0);
+    else if (index === current) {
+      // Another item now sits at the current index: that is a change of the current item.
+      this.index = undefined;
+      this.moveTo(this.sequence.length === 0 ? undefined : Math.min(index, this.sequence.length - 1), 0);
+    }
     this.emitEvent();
   }
 

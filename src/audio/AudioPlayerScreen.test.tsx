@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppScopeContext } from '../app/AppScope';
+import { createAppScope } from '../app/RootApp';
+import { createTestPlatform } from '../app/testing/testPlatform';
+import type { AudioPlayerActivity, TrackEntry } from '../content/ActivityConfig';
+import { appConfig, audioPlayerActivities, dashboardActivity } from '../content/tables';
+import { PlayerError } from '../platform/audio/PlaylistPlayer';
+import { AudioPlayerScreen } from './AudioPlayerScreen';
+
+const entry = (title: string, artist: string, sourceType = 'assets'): TrackEntry =>
+  ({ sourceType, path: `downloaded_assets/p/${title}.mp3`, title, artist }) as TrackEntry;
+
+function renderPlayer(tracks: readonly TrackEntry[]) {
+  const platform = createTestPlatform();
+  // The first-run hint is not what these tests look at.
+  void platform.preferences.set('soundboardOnBoardingShowStatus', true);
+  const scope = createAppScope(appConfig(), platform, undefined, dashboardActivity().path);
+  const activity: AudioPlayerActivity = { ...audioPlayerActivities()[0]!, tracks };
+  render(
+    <AppScopeContext.Provider value={scope}>
+      <AudioPlayerScreen activity={activity} />
+    </AppScopeContext.Provider>,
+  );
+  return { scope, platform };
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+const rows = () => within(screen.getByRole('list', { name: 'Sounds' })).getAllByRole('button');
+
+describe('AudioPlayerScreen', () => {
+  it('shows only the progress indicator while the tracks load, then one row per track', async () => {
+    renderPlayer([entry('Cat', 'Tom'), entry('Owl', '')]);
+    expect(screen.getByRole('progressbar', { name: 'Loading sounds' })).toBeTruthy();
+    expect(screen.queryByRole('list', { name: 'Sounds' })).toBeNull();
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Loading sounds' })).toBeNull();
+    // A track without an artist shows its title alone.
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['Cat - Tom', 'Owl']);
+    expect(within(rows()[0]!).getByRole('img', { name: 'Play' })).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'no tracks', tracks: [], title: 'No audio tracks found', message: 'No audio tracks have been added yet. Please, contact the developer.' },
+    { case: 'a track of an unknown kind', tracks: [entry('Cat', 'Tom', 'radio')], title: 'Error', message: 'There was an error while trying to open audio tracks.' },
+  ])('shows the error card for $case, and "Try again" loads once more', async ({ tracks, title, message }) => {
+    renderPlayer(tracks);
+    await settle();
+    const card = screen.getByRole('dialog', { name: title });
+    expect(card.textContent).toContain(message);
+
+    fireEvent.click(within(card).getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading sounds' })).toBeTruthy();
+    await settle();
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+  });
+
+  it('a tap plays and shows the pause glyph on that row only; a second tap pauses', async () => {
+    const { platform } = renderPlayer([entry('Cat', 'Tom'), entry('Dog', 'Rex')]);
+    await settle();
+    fireEvent.click(rows()[1]!);
+    await settle();
+    expect(platform.audio.last?.playing).toBe(true);
+    expect(within(rows()[1]!).getByRole('img', { name: 'Pause' })).toBeTruthy();
+    expect(within(rows()[0]!).getByRole('img', { name: 'Play' })).toBeTruthy();
+
+    fireEvent.click(rows()[1]!);
+    await settle();
+    expect(platform.audio.last?.playing).toBe(false);
+    expect(screen.queryAllByRole('img', { name: 'Pause' })).toEqual([]);
+  });
+
+  it('a long press opens the sound menu instead of playing', async () => {
+    const { platform } = renderPlayer([entry('Cat', 'Tom')]);
+    await settle();
+    const row = rows()[0]!;
+    fireEvent.pointerDown(row, { clientX: 5, clientY: 5 });
+    act(() => platform.clock.advance(500));
+    fireEvent.pointerUp(row);
+    fireEvent.click(row);
+    await settle();
+    expect(screen.getByRole('menu', { name: 'Sound menu' })).toBeTruthy();
+    expect(platform.audio.players).toEqual([]);
+  });
+
+  it('shows each playback failure in an error snack bar, the second in place of the first', async () => {
+    const { scope, platform } = renderPlayer([entry('Cat', 'Tom'), entry('Dog', 'Rex'), entry('Cow', 'Bess')]);
+    await settle();
+    fireEvent.click(rows()[0]!);
+    await settle();
+    const player = platform.audio.last!;
+
+    act(() => player.reportError(new PlayerError('gone', 'notFound', 1)));
+    await settle();
+    const firstBar = scope.snackbar.getState();
+    expect(firstBar).toMatchObject({ text: 'An error has occurred while trying to play audio tack', style: 'error' });
+
+    act(() => player.reportError(new PlayerError('gone too', 'notFound', 0)));
+    await settle();
+    const secondBar = scope.snackbar.getState();
+    expect(secondBar).toMatchObject({ text: 'An error has occurred while trying to play audio tack', style: 'error' });
+    expect(secondBar!.id).not.toBe(firstBar!.id);
+    // The list stays usable, without the sounds that failed.
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['Cow - Bess']);
+  });
+});
