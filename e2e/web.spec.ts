@@ -223,12 +223,16 @@ test.describe('Web dialog', () => {
     parent.postMessage('delivered', '*');
   </script></body></html>`;
 
-  async function openDialog(page: Page): Promise<{ dialog: Locator; frame: FrameLocator }> {
-    await page.evaluate((address) => (window as unknown as { appAutomationHooks: { openWebDialog(a: string): Promise<void> } }).appAutomationHooks.openWebDialog(address), offer);
+  async function showDialog(page: Page, address: string): Promise<{ dialog: Locator; frame: FrameLocator }> {
+    await page.evaluate((a) => (window as unknown as { appAutomationHooks: { openWebDialog(a: string): Promise<void> } }).appAutomationHooks.openWebDialog(a), address);
     const dialog = page.getByRole('dialog', { name: 'Web page' });
-    const frame = dialog.locator('iframe').contentFrame();
-    await expect(frame.getByRole('heading', { name: "Today's offer" })).toBeVisible();
-    return { dialog, frame };
+    return { dialog, frame: dialog.locator('iframe').contentFrame() };
+  }
+
+  async function openDialog(page: Page): Promise<{ dialog: Locator; frame: FrameLocator }> {
+    const shown = await showDialog(page, offer);
+    await expect(shown.frame.getByRole('heading', { name: "Today's offer" })).toBeVisible();
+    return shown;
   }
 
   test.beforeEach(async ({ page }) => {
@@ -270,6 +274,20 @@ test.describe('Web dialog', () => {
     await frame.getByRole('button', { name: 'Close offer' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test("a page that cannot be reached is replaced by the error page; a server's error answer is shown as it is", async ({ page }) => {
+    await page.route('https://promo.example/unreachable.html', (route) => route.abort('internetdisconnected'));
+    await page.route('https://promo.example/expired.html', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>This offer has expired</h1>' }),
+    );
+    const unreachable = await showDialog(page, 'https://promo.example/unreachable.html');
+    await expect(unreachable.frame.getByRole('heading', { name: 'Could not load the page' })).toBeVisible();
+    await page.goBack();
+    await expect(unreachable.dialog).toHaveCount(0);
+
+    const expired = await showDialog(page, 'https://promo.example/expired.html');
+    await expect(expired.frame.getByRole('heading', { name: 'This offer has expired' })).toBeVisible();
   });
 
   test("a page in the dialog cannot move the app's own page", async ({ page }) => {

@@ -142,6 +142,24 @@ class FrameWebView implements WebViewController {
     this.entries[this.index] = { url: address, failed: false };
     this.expectingLoad = true;
     this.show(address);
+    if (target && target.origin !== new URL(this.win.location.href).origin) this.probe(address);
+  }
+
+  /**
+   * A frame loads another origin's page without telling whether it failed: the browser shows its own
+   * error page and fires "load" all the same. A no-cors request fails exactly when the page cannot be
+   * reached at all, and succeeds for any answer of the server, error statuses included.
+   */
+  private probe(address: string): void {
+    const entry = this.entries[this.index];
+    this.win.fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+      () => undefined,
+      (error: unknown) => {
+        if (this.detached || this.entries[this.index] !== entry) return;
+        this.entries[this.index] = { url: address, failed: true };
+        this.callbacks.onLoadError?.(address, error instanceof Error ? error.message : String(error));
+      },
+    );
   }
 
   private problemWith(target: URL | undefined): string | undefined {
