@@ -201,6 +201,12 @@ test.describe('About', () => {
     expect(fifth).toBeGreaterThan(50);
     expect(below).toBeCloseTo(16 + 32 + 8 + 10 + 4 * fifth, 0);
 
+    // On a short screen the content scrolls instead.
+    await page.setViewportSize({ width: 412, height: 300 });
+    const scroller = about.getByTestId('about-body');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
     await button.click();
     await expect
       .poll(() => opened(page))
