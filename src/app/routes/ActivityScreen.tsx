@@ -1,7 +1,10 @@
-import { lazy, Suspense } from 'react';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, Suspense, type ContextType, type ReactNode } from 'react';
+import type { ActivityConfig } from '../../content/ActivityConfig';
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import { DashboardScreen } from '../../screens/DashboardScreen';
-import { useAppScope } from '../AppScope';
+import { PageFrame } from '../../screens/PageFrame';
+import { AppScopeContext, useAppScope } from '../AppScope';
 
 // Only the dashboard is on the first screen; the other screens load in their own chunks.
 const loadAudioPlayer = () => import('../../audio/AudioPlayerScreen');
@@ -19,6 +22,32 @@ export function preloadActivityScreens(): void {
   });
 }
 
+/** A screen whose chunk cannot be fetched keeps its frame, so Back still works, instead of blanking the app. */
+class ScreenLoadBoundary extends Component<{ activity: ActivityConfig; children: ReactNode }, { failed: boolean }> {
+  static override contextType = AppScopeContext;
+  declare context: ContextType<typeof AppScopeContext>;
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    void this.context?.platform.errors.captureException(error).catch(() => undefined);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageFrame activity={this.props.activity}>
+        <Typography variant="body1" sx={{ p: 3 }}>
+          This screen could not be loaded. Restart the app to try again.
+        </Typography>
+      </PageFrame>
+    );
+  }
+}
+
 /** The screen builder of an activity route: the configured activity of that path, or the entry's own. */
 export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
   const { config } = useAppScope();
@@ -28,21 +57,27 @@ export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
       return <DashboardScreen activity={activity} />;
     case 'AudioPlayerActivity':
       return (
-        <Suspense fallback={null}>
-          <AudioPlayerScreen activity={activity} />
-        </Suspense>
+        <ScreenLoadBoundary activity={activity}>
+          <Suspense fallback={null}>
+            <AudioPlayerScreen activity={activity} />
+          </Suspense>
+        </ScreenLoadBoundary>
       );
     case 'HtmlArchiveActivity':
       return (
-        <Suspense fallback={null}>
-          <HtmlArchiveScreen activity={activity} />
-        </Suspense>
+        <ScreenLoadBoundary activity={activity}>
+          <Suspense fallback={null}>
+            <HtmlArchiveScreen activity={activity} />
+          </Suspense>
+        </ScreenLoadBoundary>
       );
     case 'AboutActivity':
       return (
-        <Suspense fallback={null}>
-          <AboutScreen activity={activity} />
-        </Suspense>
+        <ScreenLoadBoundary activity={activity}>
+          <Suspense fallback={null}>
+            <AboutScreen activity={activity} />
+          </Suspense>
+        </ScreenLoadBoundary>
       );
   }
 }

@@ -1,0 +1,25 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { audioPlayerActivities, dashboardActivity } from '../../content/tables';
+import { renderApp } from '../testing/renderApp';
+
+// As if the player's chunk could not be fetched (offline after an update).
+vi.mock('../../audio/AudioPlayerScreen', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+
+describe('ActivityScreen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the activity\'s frame with a message when its screen cannot be loaded, and Back still works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const player = audioPlayerActivities()[0]!;
+    const { scope, platform } = renderApp({ initialRoute: dashboardActivity().path });
+    await act(async () => {
+      await scope.gate.open(player, scope.navigator);
+    });
+    expect(await screen.findByText('This screen could not be loaded. Restart the app to try again.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: player.title })).toBeTruthy();
+    expect(platform.errors.captured).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+  });
+});
