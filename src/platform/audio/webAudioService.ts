@@ -18,7 +18,8 @@ function sessionStateOf(state: ServiceStateView): MediaSessionPlaybackState {
   return state.playing ? 'playing' : 'paused';
 }
 
-export function createWebAudioService(mediaSession: MediaSession | undefined = navigator.mediaSession): AudioService {
+export function createWebAudioService(session: () => MediaSession | undefined = () => navigator.mediaSession): AudioService {
+  const mediaSession = session();
   let subscription: Subscription | undefined;
 
   // The intervals need no passing on: the handler's rewind and fast forward step by them already.
