@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppScopeContext, type AppScope } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
+import { DirectionContext } from '../app/useDirection';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../content/tables';
 import { AppBar } from './AppBar';
@@ -95,6 +96,23 @@ describe('AppBar', () => {
     handler.mockReturnValue(false);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(scope.navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['ltr', 'none'],
+    ['rtl', 'scaleX(-1)'],
+  ] as const)('in a %s layout keeps the back button at the leading edge, its arrow pointing back', (direction, transform) => {
+    render(
+      <AppScopeContext.Provider value={scopeWithDepth(2)}>
+        <DirectionContext.Provider value={direction}>
+          <AppBar activity={aboutActivity()} actions={[]} />
+        </DirectionContext.Provider>
+      </AppScopeContext.Provider>,
+    );
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(getComputedStyle(back).marginInlineStart).toBe('-12px');
+    expect(getComputedStyle(back).marginLeft).not.toBe('-12px');
+    expect(getComputedStyle(back.querySelector('svg')!).transform || 'none').toBe(transform);
   });
 
   it('casts no shadow when the bar is translucent (the dashboard) and a shadow otherwise', () => {

@@ -8,11 +8,15 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
+import { useDirection } from '../app/useDirection';
 import { alphaOf } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { splitActions, type AppBarAction } from './AppBarAction';
 
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
+
+// MUI's edge="start" is a physical left margin; this one follows the layout direction.
+const leadingEdge = { marginInlineStart: '-12px' } as const;
 
 export function hasDrawer(activity: ActivityConfig): boolean {
   return activity.leadingControl === 'drawer';
@@ -26,6 +30,7 @@ interface Props {
 
 export function AppBar({ activity, actions, onOpenDrawer }: Props) {
   const scope = useAppScope();
+  const direction = useDirection();
   const canPop = useHolder(scope.navigator, (stack) => stack.length > 1);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { icons, overflow } = splitActions(actions);
@@ -37,14 +42,15 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
   if (activity.leadingControl !== 'none') {
     if (hasDrawer(activity) && onOpenDrawer) {
       leading = (
-        <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingEdge}>
           <MenuIcon />
         </IconButton>
       );
     } else if (canPop) {
       leading = (
-        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => scope.navigator.maybePop()}>
-          <ArrowBackIcon />
+        <IconButton color="inherit" aria-label="Back" onClick={() => scope.navigator.maybePop()} sx={leadingEdge}>
+          {/* The arrow points the way back: to the right in a right-to-left layout. */}
+          <ArrowBackIcon sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
       );
     }
