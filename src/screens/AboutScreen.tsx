@@ -10,6 +10,7 @@ import type { AboutActivity } from '../content/ActivityConfig';
 import { openExternally } from '../web/OpenExternally';
 import { aboutRows, type AboutContent } from './aboutLayout';
 import { PageFrame } from './PageFrame';
+import { visibleScrollbar } from './visibleScrollbar';
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 
@@ -75,7 +76,7 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           minHeight: 0,
           // Keeps the text readable over a background image; without one the page's own colour shows.
           backgroundColor: activity.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined,
-          overflowY: 'scroll',
+          ...visibleScrollbar,
         }}
       >
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

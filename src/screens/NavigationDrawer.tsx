@@ -13,6 +13,7 @@ import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
 import { useDirection } from '../app/useDirection';
 import { cssColor, withOpacity } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
+import { visibleScrollbar } from './visibleScrollbar';
 
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
 export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -73,7 +74,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
         <Box
           ref={restoreScroll}
           onScroll={(e) => drawerScroll.set(e.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+          sx={{ flex: 1, minHeight: 0, ...visibleScrollbar }}
         >
           <List disablePadding>
             {drawer.entries.map((entry, index) => (

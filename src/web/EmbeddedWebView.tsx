@@ -40,7 +40,13 @@ export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { add
         }}
       />
       {loading && (
-        <CircularProgress aria-label="Loading page" thickness={4} sx={{ position: 'absolute', top: 'calc(50% - 20px)', left: 'calc(50% - 20px)' }} />
+        // MUI measures the stroke in a 44-unit box: this draws it 4 px wide on a 36 px ring.
+        <CircularProgress
+          aria-label="Loading page"
+          size={36}
+          thickness={(4 * 44) / 36}
+          sx={{ position: 'absolute', top: 'calc(50% - 18px)', left: 'calc(50% - 18px)' }}
+        />
       )}
     </Box>
   );
