@@ -229,6 +229,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     if (this.disposed) return;
     this.setWantsPlay(true);
     this.idle = false;
+    this.emitEvent();
     await this.startElement();
   }
 
