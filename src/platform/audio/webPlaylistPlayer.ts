@@ -77,7 +77,10 @@ interface PooledElement {
 class ElementPool {
   private readonly entries = new Map<string, PooledElement>();
 
-  constructor(private readonly limit: number) {}
+  constructor(
+    private readonly limit: number,
+    private readonly createElement: (url: string) => HTMLAudioElement,
+  ) {}
 
   warm(url: string): void {
     const entry = this.entries.get(url);
@@ -96,7 +99,7 @@ class ElementPool {
       this.entries.delete(url);
       entry = undefined;
     }
-    if (entry && entry.owner && entry.owner !== owner) return createElement(url);
+    if (entry && entry.owner && entry.owner !== owner) return this.create(url);
     entry ??= this.add(url);
     entry.owner = owner;
     this.touch(url, entry);
@@ -115,8 +118,14 @@ class ElementPool {
     element.load();
   }
 
+  private create(url: string): HTMLAudioElement {
+    const element = this.createElement(url);
+    element.preload = 'auto';
+    return element;
+  }
+
   private add(url: string): PooledElement {
-    const entry: PooledElement = { element: createElement(url), owner: undefined };
+    const entry: PooledElement = { element: this.create(url), owner: undefined };
     this.entries.set(url, entry);
     this.trim();
     return entry;
@@ -138,12 +147,7 @@ class ElementPool {
   }
 }
 
-function createElement(url: string): HTMLAudioElement {
-  const element = new Audio();
-  element.preload = 'auto';
-  element.src = url;
-  return element;
-}
+const createAudioElement = (url: string): HTMLAudioElement => new Audio(url);
 
 const positionTickMs = 50;
 
@@ -158,6 +162,8 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private hasSource = false;
   private idle = true;
   private failed = false;
+  /** While the current item loads, its failure is the load's to report. */
+  private loadPending = false;
   private ticker: number | undefined;
   private detach: (() => void) | undefined;
   /** Bumped on every item change, so a late load of an earlier item is ignored. */
@@ -366,10 +372,12 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.setIndex(index);
     this.durations.next(this.duration);
     this.emitEvent();
+    this.loadPending = true;
     try {
       await whenLoaded(element, index);
     } catch (error) {
       if (token === this.loadToken) {
+        this.loadPending = false;
         this.failed = true;
         this.emitEvent();
       }
@@ -378,6 +386,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       return;
     }
     if (token !== this.loadToken || this.disposed) return;
+    this.loadPending = false;
     if (element.currentTime * 1000 !== position) element.currentTime = position / 1000;
     this.durations.next(this.duration);
     this.positions.next(this.position);
@@ -414,6 +423,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       else this.emitEvent();
     };
     const onError = () => {
+      if (this.loadPending) return;
       this.failed = true;
       this.stopTicker();
       this.emitEvent();
@@ -503,8 +513,11 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
 }
 
 /** Players over the page's media elements; asset addresses go through `assets`. */
-export function createWebPlaylistPlayerFactory(assets: AssetBundle, options: { warmLimit?: number } = {}): PlaylistPlayerFactory {
-  const pool = new ElementPool(options.warmLimit ?? 48);
+export function createWebPlaylistPlayerFactory(
+  assets: AssetBundle,
+  options: { warmLimit?: number; createElement?: (url: string) => HTMLAudioElement } = {},
+): PlaylistPlayerFactory {
+  const pool = new ElementPool(options.warmLimit ?? 48, options.createElement ?? createAudioElement);
   return {
     createPlayer: <T>() => new WebPlaylistPlayer<T>(assets, pool),
     preload(uris) {

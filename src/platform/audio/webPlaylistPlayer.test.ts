@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryAssetBundle } from '../assets/MemoryAssetBundle';
+import type { PlayerError, PlaylistItem, PlaylistPlayer } from './PlaylistPlayer';
+import { createWebPlaylistPlayerFactory } from './webPlaylistPlayer';
+
+/** A media element whose loading and playing the test drives. Times are seconds, as on the real one. */
+class FakeAudio extends EventTarget {
+  src: string;
+  preload = '';
+  currentTime = 0;
+  duration = Number.NaN;
+  readyState = 0;
+  paused = true;
+  ended = false;
+  loop = false;
+  playbackRate = 1;
+  error: { code: number; message: string } | null = null;
+  readonly buffered = { length: 0, end: () => 0 };
+  plays = 0;
+
+  constructor(url: string) {
+    super();
+    this.src = url;
+  }
+  play(): Promise<void> {
+    this.plays += 1;
+    this.paused = false;
+    this.ended = false;
+    this.dispatchEvent(new Event('playing'));
+    return Promise.resolve();
+  }
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
+  load(): void {}
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  loaded(seconds = 2): void {
+    this.duration = seconds;
+    this.readyState = 4;
+    this.dispatchEvent(new Event('durationchange'));
+    this.dispatchEvent(new Event('loadedmetadata'));
+    this.dispatchEvent(new Event('canplay'));
+  }
+  fail(code = 4): void {
+    this.error = { code, message: 'DEMUXER_ERROR_COULD_NOT_OPEN' };
+    this.dispatchEvent(new Event('error'));
+  }
+  finish(): void {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.ended = true;
+    this.dispatchEvent(new Event('ended'));
+  }
+}
+
+const paths = ['a', 'b', 'c'].map((n) => `downloaded_assets/p/${n}.mp3`);
+const items: PlaylistItem<string>[] = paths.map((path) => ({ uri: `asset:///${path}`, tag: path }));
+const players: PlaylistPlayer<string>[] = [];
+
+function setUp() {
+  const created: FakeAudio[] = [];
+  const factory = createWebPlaylistPlayerFactory(new MemoryAssetBundle(Object.fromEntries(paths.map((p) => [p, 'mp3']))), {
+    createElement: (url) => {
+      const element = new FakeAudio(url);
+      created.push(element);
+      return element as unknown as HTMLAudioElement;
+    },
+  });
+  const newPlayer = () => {
+    const player = factory.createPlayer<string>();
+    players.push(player);
+    return player;
+  };
+  const element = (name: string) => created.filter((e) => e.src === `/downloaded_assets/p/${name}.mp3`).at(-1)!;
+  return { factory, created, newPlayer, element };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(async () => {
+  for (const player of players.splice(0)) await player.dispose();
+});
+
+describe('setting the playlist', () => {
+  it('warms every item and resolves with the duration once the start item has loaded', async () => {
+    const { newPlayer, created, element } = setUp();
+    const player = newPlayer();
+    const set = player.setPlaylist(items, { initialIndex: 1, initialPosition: 0 });
+    expect(created.map((e) => e.src)).toEqual(paths.map((p) => `/${p}`));
+    expect(created.every((e) => e.preload === 'auto')).toBe(true);
+    element('b').loaded(1.5);
+    await expect(set).resolves.toBe(1500);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it.each([
+    { case: 'a source that fails to load', uri: 'asset:///downloaded_assets/p/b.mp3', code: 'unsupported', fail: true },
+    { case: 'an asset the bundle does not hold', uri: 'asset:///downloaded_assets/p/zz.mp3', code: 'notFound', fail: false },
+    { case: 'an address of another scheme', uri: 'ftp://example.com/a.mp3', code: 'unsupported', fail: false },
+  ])('rejects for $case, without a report on the error channel', async ({ uri, code, fail }) => {
+    const { newPlayer, element } = setUp();
+    const player = newPlayer();
+    const errors: PlayerError[] = [];
+    player.playbackErrors.subscribe((e) => errors.push(e));
+    const set = player.setPlaylist([items[0]!, { uri, tag: 'x' }], { initialIndex: 1, initialPosition: 0 });
+    if (fail) element('b').fail();
+    await expect(set).rejects.toMatchObject({ name: 'PlayerError', code });
+    expect(errors).toEqual([]);
+  });
+
+  it('starts a play asked for before the source was set once it has loaded', async () => {
+    const { newPlayer, element } = setUp();
+    const player = newPlayer();
+    void player.play();
+    const set = player.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    expect(element('a').plays).toBe(0);
+    element('a').loaded();
+    await set;
+    expect(element('a').paused).toBe(false);
+  });
+});
+
+describe('moving between items', () => {
+  async function playing() {
+    const context = setUp();
+    const player = context.newPlayer();
+    const set = player.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    for (const name of ['a', 'b', 'c']) context.element(name).loaded();
+    await set;
+    await player.play();
+    return { ...context, player };
+  }
+
+  it('plays the next item on its warmed element and pauses the one before', async () => {
+    const { player, element, created } = await playing();
+    await player.seek(0, 2);
+    expect(created).toHaveLength(3);
+    expect(element('a').paused).toBe(true);
+    expect(element('c').paused).toBe(false);
+    expect(player.currentIndex).toBe(2);
+  });
+
+  it('reports an item that fails to load on the error channel, with its index', async () => {
+    const { player, element } = await playing();
+    const errors: PlayerError[] = [];
+    player.playbackErrors.subscribe((e) => errors.push(e));
+    element('b').fail(2);
+    // A failed warm-up is tried again with a fresh element.
+    const seek = player.seek(0, 1);
+    await tick();
+    element('b').fail(2);
+    await seek;
+    expect(errors).toEqual([expect.objectContaining({ code: 'network', index: 1 })]);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  it.each([
+    { case: 'a pause asked for at the end', loop: 'off', pauseFirst: true, from: 0, expected: 0 },
+    { case: 'playing on with looping off', loop: 'off', pauseFirst: false, from: 0, expected: 1 },
+    { case: 'the last item, looping off', loop: 'off', pauseFirst: false, from: 2, expected: 2 },
+    { case: 'the last item, looping the list', loop: 'all', pauseFirst: false, from: 2, expected: 0 },
+  ] as const)('at the end of an item: $case leaves it on item $expected', async ({ loop, pauseFirst, from, expected }) => {
+    const { player, element } = await playing();
+    await player.setLoopMode(loop);
+    await player.seek(0, from);
+    if (pauseFirst) await player.pause();
+    element(['a', 'b', 'c'][from]!).finish();
+    await tick();
+    expect(player.currentIndex).toBe(expected);
+  });
+
+  it('loops one item on the element itself', async () => {
+    const { player, element } = await playing();
+    await player.setLoopMode('one');
+    expect(element('a').loop).toBe(true);
+  });
+
+  it('removing the current item moves to the one that takes its place', async () => {
+    const { player } = await playing();
+    await player.removeAt(0);
+    expect(player.currentIndex).toBe(0);
+    expect(player.sequenceState?.items.map((i) => i.tag)).toEqual([paths[1], paths[2]]);
+  });
+});
+
+describe('releasing elements', () => {
+  it('a disposed player pauses its element and gives it back for the next player', async () => {
+    const { newPlayer, element, created } = setUp();
+    const first = newPlayer();
+    const set = first.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    element('a').loaded();
+    await set;
+    await first.play();
+    await first.dispose();
+    expect(element('a').paused).toBe(true);
+
+    const second = newPlayer();
+    await second.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    await second.play();
+    expect(created).toHaveLength(3);
+    expect(element('a').plays).toBe(2);
+  });
+
+  it('two live players never share an element', async () => {
+    const { newPlayer, element, created } = setUp();
+    const first = newPlayer();
+    const firstSet = first.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    element('a').loaded();
+    await firstSet;
+    const second = newPlayer();
+    void second.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    expect(created).toHaveLength(4);
+    expect(created[3]!.src).toBe(`/${paths[0]}`);
+  });
+});
