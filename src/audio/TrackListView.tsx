@@ -37,7 +37,7 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   return (
     <List aria-label="Sounds" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
       {list.map((track, i) => (
-        <Fragment key={track.id}>
+        <Fragment key={`${i}:${track.id}`}>
           {i > 0 && <Divider component="li" aria-hidden sx={{ mx: 2, borderBottomWidth: 0 }} />}
           <li>
             <TrackRow
