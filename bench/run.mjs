@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
+import { waitForServer } from './waitForServer.mjs';
 
 const dist = mkdtempSync(join(tmpdir(), 'soundboard-bench-'));
 execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -70,15 +71,3 @@ for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).
   if (run.status !== 0) console.log(`${file} exited with ${run.status}`);
 }
 rmSync(dist, { recursive: true, force: true });
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the bench server at ${url} did not start`);
-}

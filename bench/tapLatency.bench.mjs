@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
+import { waitForServer } from './waitForServer.mjs';
 
 const MIN_TAPS = 30;
 const port = Number(process.env.BENCH_TAP_PORT ?? 4291);
@@ -92,16 +93,4 @@ try {
 } finally {
   server.kill();
   if (ownDist) rmSync(ownDist, { recursive: true, force: true });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the bench server at ${url} did not start`);
 }
