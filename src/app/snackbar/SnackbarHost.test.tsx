@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { dashboardActivity } from '../../content/tables';
 import { renderApp } from '../testing/renderApp';
@@ -17,5 +17,26 @@ describe('SnackbarHost', () => {
     await app.advance(4000);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByText('Could not share the app')).toBeNull();
+  });
+
+  it.each([
+    ['a downward swipe dismisses it', 40, false],
+    ['a short drag leaves it', 10, true],
+    ['an upward swipe leaves it', -40, true],
+  ] as const)('%s', async (_what, dy, stays) => {
+    const app = renderApp({ initialRoute: dashboardActivity().path });
+    act(() => app.scope.snackbar.showError('Error. Something went wrong'));
+    const status = screen.getByRole('status');
+    // jsdom's pointer events drop coordinates; a mouse event of the same type carries them.
+    fireEvent(status, new MouseEvent('pointerdown', { bubbles: true, clientY: 100 }));
+    fireEvent(status, new MouseEvent('pointerup', { bubbles: true, clientY: 100 + dy }));
+    expect(app.scope.snackbar.getState() !== undefined).toBe(stays);
+  });
+
+  it('sets error text in the medium title style', () => {
+    const app = renderApp({ initialRoute: dashboardActivity().path });
+    act(() => app.scope.snackbar.showError('Error. Something went wrong'));
+    const style = getComputedStyle(screen.getByRole('status'));
+    expect(style.fontSize).toBe('16px');
   });
 });
