@@ -175,7 +175,14 @@ test.describe('HTML archive', () => {
     await touch('touchStart', box.y + 20);
     for (let step = 1; step <= 6; step++) await touch('touchMove', box.y + 20 + step * 25);
     await touch('touchEnd');
-    await expect.poll(() => page.frames().find((f) => f.url().includes('index.html'))?.evaluate(() => 'mark' in window)).toBe(false);
+    // While the reload is under way the frame's context goes away: ask again rather than fail.
+    const marked = () =>
+      page
+        .frames()
+        .find((f) => f.url().includes('index.html'))
+        ?.evaluate(() => 'mark' in window)
+        .catch(() => true);
+    await expect.poll(marked).toBe(false);
     await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
