@@ -148,12 +148,7 @@ export class Navigator extends StateHolder<readonly RouteEntry[]> {
 
   /** The app bar's back control and the browser's back both come here. */
   maybePop(): boolean {
-    const top = this.top;
-    if (top) {
-      const handlers = this.backHandlers.get(top.key) ?? [];
-      for (const handler of [...handlers].reverse()) if (handler()) return true;
-    }
-    return this.pop();
+    return this.topHandledBack() || this.pop();
   }
 
   /** Lets the screen of a route take back requests first. */
@@ -176,20 +171,20 @@ export class Navigator extends StateHolder<readonly RouteEntry[]> {
 
   private onBrowserBack(): void {
     // The browser has already moved back one entry; keep it in step with what actually happened.
-    const top = this.top;
-    if (top) {
-      const handlers = this.backHandlers.get(top.key) ?? [];
-      for (const handler of [...handlers].reverse()) {
-        if (handler()) {
-          this.history.push(this.stack.length);
-          return;
-        }
-      }
+    if (this.topHandledBack()) {
+      this.history.push(this.stack.length);
+      return;
     }
     if (!this.popTop(undefined) && this.stack.length > 0) {
       // Nothing to pop: stay on the app rather than leave it.
       this.history.push(this.stack.length);
     }
+  }
+
+  /** Offers a back request to the top route's handlers, the latest added first. */
+  private topHandledBack(): boolean {
+    const handlers = this.top ? (this.backHandlers.get(this.top.key) ?? []) : [];
+    return [...handlers].reverse().some((handler) => handler());
   }
 
   private popTop(result: unknown): boolean {
