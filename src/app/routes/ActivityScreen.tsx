@@ -22,7 +22,7 @@ export function preloadActivityScreens(): void {
   });
 }
 
-/** A screen whose chunk cannot be fetched keeps its frame, so Back still works, instead of blanking the app. */
+/** Shows a lazy screen once its chunk is in; if the chunk cannot be fetched the frame stays, so Back still works. */
 class ScreenLoadBoundary extends Component<{ activity: ActivityConfig; children: ReactNode }, { failed: boolean }> {
   static override contextType = AppScopeContext;
   declare context: ContextType<typeof AppScopeContext>;
@@ -37,7 +37,7 @@ class ScreenLoadBoundary extends Component<{ activity: ActivityConfig; children:
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <Suspense fallback={null}>{this.props.children}</Suspense>;
     return (
       <PageFrame activity={this.props.activity}>
         <Typography variant="body1" sx={{ p: 3 }}>
@@ -58,25 +58,19 @@ export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
     case 'AudioPlayerActivity':
       return (
         <ScreenLoadBoundary activity={activity}>
-          <Suspense fallback={null}>
-            <AudioPlayerScreen activity={activity} />
-          </Suspense>
+          <AudioPlayerScreen activity={activity} />
         </ScreenLoadBoundary>
       );
     case 'HtmlArchiveActivity':
       return (
         <ScreenLoadBoundary activity={activity}>
-          <Suspense fallback={null}>
-            <HtmlArchiveScreen activity={activity} />
-          </Suspense>
+          <HtmlArchiveScreen activity={activity} />
         </ScreenLoadBoundary>
       );
     case 'AboutActivity':
       return (
         <ScreenLoadBoundary activity={activity}>
-          <Suspense fallback={null}>
-            <AboutScreen activity={activity} />
-          </Suspense>
+          <AboutScreen activity={activity} />
         </ScreenLoadBoundary>
       );
   }
