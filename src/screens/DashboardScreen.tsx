@@ -1,16 +1,14 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
 import { BannerArea } from '../ads/BannerArea';
 import { useAppScope } from '../app/AppScope';
 import type { DashboardActivity } from '../content/ActivityConfig';
-import { AppBar, hasDrawer } from './AppBar';
+import { AppBar } from './AppBar';
 import type { AppBarAction } from './AppBarAction';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';
 import { ScreenSurface } from './ScreenSurface';
 import { shareAction } from './ShareAction';
-
-const NavigationDrawer = lazy(() => import('./NavigationDrawer').then((m) => ({ default: m.NavigationDrawer })));
+import { useScreenDrawer } from './useScreenDrawer';
 
 /** Configured actions come from the activity's menu entries; the dashboard always ends with Share. */
 export function dashboardActions(configured: readonly AppBarAction[]): readonly AppBarAction[] {
@@ -20,25 +18,16 @@ export function dashboardActions(configured: readonly AppBarAction[]): readonly 
 export function DashboardScreen({ activity, configuredActions = [] }: { activity: DashboardActivity; configuredActions?: readonly AppBarAction[] }) {
   const { config } = useAppScope();
   const items = dashboardItems(activity, config.activities);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = hasDrawer(activity);
+  const { opener, drawer } = useScreenDrawer(activity);
   return (
     <ScreenSurface activity={activity}>
       {/* The app bar scrolls away with the grid and returns at the top. */}
       <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        <AppBar
-          activity={activity}
-          actions={dashboardActions(configuredActions)}
-          {...(drawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
-        />
+        <AppBar activity={activity} actions={dashboardActions(configuredActions)} {...opener} />
         <DashboardGrid dashboard={activity} items={items} />
       </Box>
       {activity.bannerShown && <BannerArea activity={activity} />}
-      {drawer && (
-        <Suspense fallback={null}>
-          <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        </Suspense>
-      )}
+      {drawer}
     </ScreenSurface>
   );
 }

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BannerArea } from '../ads/BannerArea';
 import type { ActivityConfig } from '../content/ActivityConfig';
-import { AppBar, hasDrawer } from './AppBar';
+import { AppBar } from './AppBar';
 import type { AppBarAction } from './AppBarAction';
 import { ScreenSurface } from './ScreenSurface';
-
-const NavigationDrawer = lazy(() => import('./NavigationDrawer').then((m) => ({ default: m.NavigationDrawer })));
+import { useScreenDrawer } from './useScreenDrawer';
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -15,21 +14,16 @@ interface Props {
 
 /** The frame of every activity screen except the dashboard: app bar, body, banner area. */
 export function PageFrame({ activity, children }: Props) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = hasDrawer(activity);
+  const { opener, drawer } = useScreenDrawer(activity);
   const actions: readonly AppBarAction[] = [];
   return (
     <ScreenSurface activity={activity}>
-      <AppBar activity={activity} actions={actions} {...(drawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})} />
+      <AppBar activity={activity} actions={actions} {...opener} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
       {activity.bannerShown && <BannerArea activity={activity} />}
-      {drawer && (
-        <Suspense fallback={null}>
-          <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-        </Suspense>
-      )}
+      {drawer}
     </ScreenSurface>
   );
 }
