@@ -3,6 +3,7 @@
 
 import type { AppConfig } from '../app/AppConfig';
 import type { ActivityConfig } from './ActivityConfig';
+import { entryByPath } from './ActivityEntry';
 
 const activityPathForm: Readonly<Record<ActivityConfig['kind'], RegExp>> = {
   DashboardActivity: /^\/dashboard_\d{10}_[0-9a-f]{10}$/,
@@ -62,14 +63,14 @@ export function checkContent(config: ContentToCheck, assetExists: (path: string)
     }
   }
 
-  const home = config.activities.find((e) => e.activity.path === config.homePath);
+  const home = entryByPath(config.activities, config.homePath);
   if (!home) problems.push(`home path "${config.homePath}" names no activity`);
   else if (home.activity.kind !== 'DashboardActivity') problems.push(`home path "${config.homePath}" names a ${home.activity.kind}, not the dashboard`);
 
   for (const { activity } of config.activities) {
     if (activity.kind !== 'DashboardActivity') continue;
     activity.items.forEach((ref, i) => {
-      const owner = config.activities.find((e) => e.activity.path === ref.ownerPath);
+      const owner = entryByPath(config.activities, ref.ownerPath);
       const cell = `activity ${activity.path} cell ${i + 1}`;
       if (!owner) problems.push(`${cell}: owner "${ref.ownerPath}" names no activity`);
       else if (!owner.tiles.has(ref.tileKey)) problems.push(`${cell}: ${ref.ownerPath} has no tile "${ref.tileKey}"`);
@@ -81,7 +82,7 @@ export function checkContent(config: ContentToCheck, assetExists: (path: string)
     asset('app-wide images', 'image', path);
   }
   for (const entry of config.drawer.entries) {
-    if (entry.kind === 'link' && !config.activities.some((e) => e.activity === entry.activity || e.activity.path === entry.activity.path)) {
+    if (entry.kind === 'link' && !entryByPath(config.activities, entry.activity.path)) {
       problems.push(`drawer: link to ${entry.activity.path} names no activity`);
     }
   }
