@@ -1,10 +1,6 @@
 /** A colour as the builder writes it: 0xAARRGGBB. */
 export type Argb = number;
 
-export function argb(value: number): Argb {
-  return value >>> 0;
-}
-
 export function alphaOf(color: Argb): number {
   return ((color >>> 24) & 0xff) / 255;
 }

@@ -33,10 +33,6 @@ export class NavigationGate {
     this.version++;
   }
 
-  get listenerCount(): number {
-    return this.listeners.length;
-  }
-
   async navigate(activity: ActivityConfig, proceed: () => void): Promise<void> {
     let proceeded = false;
     const wrapped = () => {
