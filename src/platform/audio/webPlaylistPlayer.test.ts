@@ -112,6 +112,24 @@ describe('setting the playlist', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    { case: 'an asset the bundle does not hold', uri: 'asset:///downloaded_assets/p/zz.mp3', code: 'notFound' },
+    { case: 'an address of another scheme', uri: 'ftp://example.com/a.mp3', code: 'unsupported' },
+  ])('plays from a list that also holds $case, and reports that item with its index when it is reached', async ({ uri, code }) => {
+    const { newPlayer, element } = setUp();
+    const player = newPlayer();
+    const errors: PlayerError[] = [];
+    player.playbackErrors.subscribe((e) => errors.push(e));
+    const set = player.setPlaylist([items[0]!, { uri, tag: 'x' }], { initialIndex: 0, initialPosition: 0 });
+    element('a').loaded();
+    await expect(set).resolves.toBe(2000);
+    await player.play();
+    expect(element('a').paused).toBe(false);
+
+    await player.seek(0, 1);
+    expect(errors).toEqual([expect.objectContaining({ code, index: 1 })]);
+  });
+
   it('starts a play asked for before the source was set once it has loaded', async () => {
     const { newPlayer, element } = setUp();
     const player = newPlayer();

@@ -17,15 +17,15 @@ import {
 } from './PlaylistPlayer';
 import { PlaylistSequence } from './PlaylistSequence';
 
-/** Turns a playlist address into one the media element can load. */
-export function resolveAudioUri(uri: string, assets: AssetBundle): string {
+/** Turns a playlist address into one the media element can load; a failure names playlist item `index`. */
+export function resolveAudioUri(uri: string, assets: AssetBundle, index?: number): string {
   if (uri.startsWith(assetScheme)) {
     const path = uri.slice(assetScheme.length);
-    if (!assets.exists(path)) throw new PlayerError(`Unable to load asset: "${path}" is not in the app's asset bundle`, 'notFound');
+    if (!assets.exists(path)) throw new PlayerError(`Unable to load asset: "${path}" is not in the app's asset bundle`, 'notFound', index);
     return assets.url(path);
   }
   if (/^https?:\/\//i.test(uri)) return uri;
-  throw new PlayerError(`Cannot play "${uri}": only "${assetScheme}" and http(s) addresses are playable`, 'unsupported');
+  throw new PlayerError(`Cannot play "${uri}": only "${assetScheme}" and http(s) addresses are playable`, 'unsupported', index);
 }
 
 function mediaErrorCode(error: MediaError | null): PlayerErrorCode {
@@ -147,6 +147,17 @@ class ElementPool {
   }
 }
 
+/** Warms every playable address; one that cannot play fails when it is loaded. */
+function warmAll(pool: ElementPool, assets: AssetBundle, uris: readonly string[]): void {
+  for (const uri of uris) {
+    try {
+      pool.warm(resolveAudioUri(uri, assets));
+    } catch {
+      // Reported by the load of that item.
+    }
+  }
+}
+
 const createAudioElement = (url: string): HTMLAudioElement => new Audio(url);
 
 const positionTickMs = 50;
@@ -221,12 +232,12 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= items.length) {
       throw new PlayerError(`No item ${initialIndex} in a playlist of ${items.length}`, 'badIndex', initialIndex);
     }
-    // Resolving every address first makes a bad one fail the call, before anything changes.
-    const urls = items.map((item) => resolveAudioUri(item.uri, this.assets));
+    // A bad start address fails the call before anything changes; any other item fails when it is reached.
+    resolveAudioUri(items[initialIndex]!.uri, this.assets, initialIndex);
     this.sequence.setItems(items);
     this.hasSource = true;
     this.sequenceStates.next(this.sequence.state);
-    for (const url of urls) this.pool.warm(url);
+    warmAll(this.pool, this.assets, items.map((item) => item.uri));
     await this.load(initialIndex, initialPosition, true);
     return this.duration;
   }
@@ -360,7 +371,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     const item = this.sequence.items[index];
     if (!item) throw new PlayerError(`No item ${index}`, 'badIndex', index);
     const token = ++this.loadToken;
-    const url = resolveAudioUri(item.uri, this.assets);
+    const url = resolveAudioUri(item.uri, this.assets, index);
     this.releaseElement();
     const element = this.pool.acquire(url, this);
     this.element = element;
@@ -520,14 +531,6 @@ export function createWebPlaylistPlayerFactory(
   const pool = new ElementPool(options.warmLimit ?? 48, options.createElement ?? createAudioElement);
   return {
     createPlayer: <T>() => new WebPlaylistPlayer<T>(assets, pool),
-    preload(uris) {
-      for (const uri of uris) {
-        try {
-          pool.warm(resolveAudioUri(uri, assets));
-        } catch {
-          // An address that cannot play fails when it is set as a source.
-        }
-      }
-    },
+    preload: (uris) => warmAll(pool, assets, uris),
   } satisfies PlaylistPlayerFactory;
 }
