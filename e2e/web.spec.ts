@@ -228,9 +228,12 @@ test.describe('Web dialog', () => {
     <h1>Today's offer</h1>
     <button type="button" onclick="window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Close offer</button>
     <a href="https://promo.example/away.html" target="_top">Leave the app</a>
+    <a href="https://elsewhere.example/page.html">Go elsewhere</a>
   </body></html>`;
   // Same origin as the offer, but not the dialog's frame.
   const stranger = 'https://promo.example/stranger.html';
+  // Another origin, which the offer's page can send its own frame to.
+  const elsewhere = 'https://elsewhere.example/page.html';
   const strangerPage = `<!DOCTYPE html><html><body><script>
     parent.postMessage({ handler: 'closeWebView', args: [] }, '*');
     parent.postMessage('delivered', '*');
@@ -255,6 +258,7 @@ test.describe('Web dialog', () => {
     await openDashboard(page);
     await page.route(offer, (route) => route.fulfill({ contentType: 'text/html', body: offerPage }));
     await page.route(stranger, (route) => route.fulfill({ contentType: 'text/html', body: strangerPage }));
+    await page.route(elsewhere, (route) => route.fulfill({ contentType: 'text/html', body: strangerPage }));
   });
 
   test('closes when its page calls "closeWebView", and not when another window sends the same message', async ({ page }) => {
@@ -287,6 +291,19 @@ test.describe('Web dialog', () => {
     await frame.getByRole('button', { name: 'Close offer' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test("a page of another origin in the dialog's own frame cannot close it", async ({ page }) => {
+    const { dialog, frame } = await openDialog(page);
+    await page.evaluate(() => {
+      (window as unknown as { delivered: Promise<unknown> }).delivered = new Promise((resolve) =>
+        addEventListener('message', (e) => e.data === 'delivered' && resolve(null)),
+      );
+    });
+    // The offer's page moves its frame to another origin, which posts the message and then the marker.
+    await frame.getByRole('link', { name: 'Go elsewhere' }).click();
+    await page.evaluate(() => (window as unknown as { delivered: Promise<unknown> }).delivered);
+    await expect(dialog).toBeVisible();
   });
 
   test("a page that cannot be reached is replaced by the error page; a server's error answer is shown as it is", async ({ page }) => {
