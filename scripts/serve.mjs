@@ -27,7 +27,7 @@ const types = {
 };
 
 if (!existsSync(join(root, 'index.html'))) {
-  console.error('dist/index.html is missing: run `npm run build` first (npm start does both).');
+  console.error(`${join(root, 'index.html')} is missing: run \`npm run build\` first (npm start does both).`);
   process.exit(1);
 }
 
