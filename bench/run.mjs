@@ -11,6 +11,8 @@ import { chromiumPath } from './chromiumPath.mjs';
 import { waitForServer } from './waitForServer.mjs';
 
 const dist = mkdtempSync(join(tmpdir(), 'soundboard-bench-'));
+// Also when a step throws: a failed build or browser launch leaves no scratch build behind.
+process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
 execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
 
 // The first screen loads index.html's script and stylesheet and their module preloads; later screens are lazy chunks.
@@ -70,4 +72,3 @@ for (const file of readdirSync('bench').filter((f) => f.endsWith('.bench.mjs')).
   const run = spawnSync(process.execPath, [join('bench', file)], { stdio: 'inherit', env: { ...process.env, BENCH_DIST: dist } });
   if (run.status !== 0) console.log(`${file} exited with ${run.status}`);
 }
-rmSync(dist, { recursive: true, force: true });
