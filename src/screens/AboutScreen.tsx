@@ -7,7 +7,7 @@ import { cssTextStyle } from '../app/theme/muiTheme';
 import { cssColor, withOpacity } from '../content/Color';
 import { recolor } from '../content/TextStyle';
 import type { AboutActivity } from '../content/ActivityConfig';
-import { openExternally } from '../web/OpenExternally';
+import { openExternallyUnawaited } from '../web/OpenExternally';
 import { aboutRows, type AboutContent } from './aboutLayout';
 import { PageFrame } from './PageFrame';
 import { visibleScrollbar } from './visibleScrollbar';
@@ -21,10 +21,7 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const text = theme.textTheme;
   const secondary = theme.colorScheme.secondary;
 
-  const openDeveloperPage = () => {
-    // Nobody waits for the hand-over; a refusal ("Could not launch …") goes to error reporting.
-    void openExternally(platform.launcher, activity.developerPage).catch((error: unknown) => platform.errors.captureException(error));
-  };
+  const openDeveloperPage = () => openExternallyUnawaited(platform.launcher, platform.errors, activity.developerPage);
 
   const contents: Record<AboutContent, ReactNode> = {
     version: (

@@ -11,7 +11,7 @@ import type { Log } from '../platform/log/Log';
 import type { NavigationDecision } from '../platform/frame/FrameView';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { archiveErrorPage } from './errorPages';
-import { openExternally } from './OpenExternally';
+import { openExternallyUnawaited } from './OpenExternally';
 
 /** Compared as written: only these two spellings are the app's own links. */
 export const appLinkPrefixes = ['zentavoV3://', 'zentavov3://'] as const;
@@ -61,8 +61,7 @@ export function decideLink(url: string, context: LinkContext): Promise<Navigatio
   }
   const lower = url.toLowerCase();
   if (externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
-    // Nobody waits for the hand-over; a refusal ("Could not launch …") goes to error reporting.
-    void openExternally(context.launcher, url).catch((error: unknown) => context.errors.captureException(error));
+    openExternallyUnawaited(context.launcher, context.errors, url);
     return Promise.resolve('cancel');
   }
   return Promise.resolve('allow');

@@ -1,7 +1,13 @@
 import type { ExternalLauncher } from '../platform/launcher/ExternalLauncher';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
 
-/** The one way the app hands an address to another application. */
-export async function openExternally(launcher: ExternalLauncher, url: string): Promise<void> {
+/** Completes once another application has the address; fails with "Could not launch …" when none can open it. */
+async function openExternally(launcher: ExternalLauncher, url: string): Promise<void> {
   if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
   await launcher.open(url);
+}
+
+/** The one way the app hands an address to another application. Nobody waits for it: a refusal goes to error reporting. */
+export function openExternallyUnawaited(launcher: ExternalLauncher, errors: Pick<ErrorReporter, 'captureException'>, url: string): void {
+  void openExternally(launcher, url).catch((error: unknown) => errors.captureException(error));
 }
