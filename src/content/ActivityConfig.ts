@@ -74,7 +74,7 @@ export interface AboutActivity extends ActivityBase {
 export type ActivityConfig = DashboardActivity | AudioPlayerActivity | HtmlArchiveActivity | AboutActivity;
 export type ActivityKind = ActivityConfig['kind'];
 
-/** Text form used in error hints, e.g. "AudioPlayerActivity(/audioplayer_…)". */
+/** Text form used in error hints, e.g. "AudioPlayerActivity(path: /audioplayer_…, title: Animal Sounds)". */
 export function describeActivity(activity: ActivityConfig): string {
   return `${activity.kind}(path: ${activity.path}, title: ${activity.title})`;
 }
