@@ -154,6 +154,27 @@ test.describe('HTML archive', () => {
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   });
 
+  test('a script link runs its script in the page, also when its address has a tab in its scheme', async ({ page }) => {
+    const frame = await openArchive(page);
+    // The browser drops tabs and line breaks from an address, so the second one is a script link as well.
+    const links = [
+      ['Plain script', "javascript:void(document.querySelector('h1').textContent='Ran plain')"],
+      ['Tabbed script', "java\tscript:void(document.querySelector('h1').textContent='Ran tabbed')"],
+    ];
+    await frame.locator('body').evaluate((body, links) => {
+      for (const [text, href] of links) {
+        const link = body.ownerDocument.createElement('a');
+        link.setAttribute('href', href!);
+        link.textContent = text!;
+        body.prepend(link);
+      }
+    }, links);
+    await frame.getByRole('link', { name: 'Plain script' }).click();
+    await expect(frame.getByRole('heading', { name: 'Ran plain' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Tabbed script' }).click();
+    await expect(frame.getByRole('heading', { name: 'Ran tabbed' })).toBeVisible();
+  });
+
   test('the app prefix in capitals is not an app link: the view tries it and shows its error page', async ({ page }) => {
     const frame = await openArchive(page);
     await frame.getByRole('link', { name: 'About this app (capitalised link)' }).click();

@@ -258,9 +258,10 @@ class FrameWebView implements WebViewController {
     const anchor = findAnchor(e.target);
     if (!anchor) return;
     const written = (anchor.getAttribute('href') ?? '').trim();
-    // The page's own scripts; the browser runs them without a navigation.
-    if (/^javascript:/i.test(written)) return;
     const resolved = anchor.href;
+    // The page's own scripts; the browser runs them without a navigation. Resolved, the address has lost the
+    // tabs and line breaks a scheme may be written with.
+    if (/^javascript:/i.test(resolved)) return;
     const current = this.currentUrl();
     if (current && resolved.includes('#') && withoutHash(resolved) === withoutHash(current)) return; // a jump within the page
     e.preventDefault();
