@@ -282,6 +282,20 @@ describe('playback errors', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it('reports a failure met while the start track still loads, such as a refused play', async () => {
+    const player = new FakePlaylistPlayer<AudioTrack>();
+    let loaded!: () => void;
+    player.setPlaylistGate = new Promise((resolve) => (loaded = resolve));
+    const handler = new PlaybackHandler(new ActivePlayerMarker(), 0, tracks.slice(0, 3), player);
+    const reports: PlaybackErrorReport[] = [];
+    handler.errorReports.subscribe((r) => reports.push(r));
+    await handler.play();
+    player.reportError(new PlayerError('play() was refused', 'notAllowed', 0));
+    loaded();
+    await handler.started;
+    expect(reports.map(({ title }) => title)).toEqual(['Track Error']);
+  });
+
   it('hands the latest report to a listener that comes late', async () => {
     const { player, handler } = setUp();
     await handler.started;

@@ -69,8 +69,17 @@ export class PlaybackHandler implements BackgroundAudioHandler {
 
   private async startUp(): Promise<void> {
     this.queueSubject.next(this.tracks);
-    await this.loadPlaylist();
     const player = this.player;
+    // Before the load: a play asked for meanwhile can fail as soon as the start track has loaded.
+    // A failed set-source never reaches this channel, so the silent retries stay silent.
+    this.subscriptions.push(
+      player.playbackErrors.subscribe((error) => {
+        if (!this.reportingErrors) return;
+        this.reportingErrors = false;
+        this.errorSubject.next({ ...trackError, failure: error });
+      }),
+    );
+    await this.loadPlaylist();
     this.subscriptions.push(
       player.playbackEvents.subscribe((event) => this.publishState(event)),
       player.currentIndexes.subscribe((index) => {
@@ -83,11 +92,6 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         const order = sequence.shuffleEnabled ? sequence.shuffleOrder : sequence.items.map((_, i) => i);
         if (order.length === 0) return;
         this.queueSubject.next(order.flatMap((i) => sequence.items[i]?.tag ?? []));
-      }),
-      player.playbackErrors.subscribe((error) => {
-        if (!this.reportingErrors) return;
-        this.reportingErrors = false;
-        this.errorSubject.next({ ...trackError, failure: error });
       }),
       player.durations.subscribe((duration) => {
         this.lastDuration = duration;
