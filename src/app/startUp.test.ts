@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../content/tables';
+import { RecordingErrorReporter } from '../telemetry/ErrorReporter';
 import { createTestPlatform } from './testing/testPlatform';
 import { passThroughStages, startUp, type StartUpStages } from './startUp';
 
@@ -62,6 +63,19 @@ describe('startUp', () => {
     expect(steps).toContain('attach');
     expect(platform.errors.captured.map((c) => String(c.error))).toEqual(['Error: sdk gone']);
     expect(platform.events.events.map((e) => e.name)).toEqual(['v3-app-launch']);
+  });
+
+  it('attaches the UI, with no unhandled rejection, when the report of a failed ads start-up cannot be sent either', async () => {
+    const platform = createTestPlatform({ errors: Object.assign(new RecordingErrorReporter(), { captureException: () => Promise.reject(new Error('offline')) }) });
+    const steps: string[] = [];
+    await startUp({
+      platform,
+      buildConfig: appConfig,
+      attach: () => steps.push('attach'),
+      stages: { ...passThroughStages, startAds: () => Promise.reject(new Error('sdk gone')) },
+    });
+    await settle();
+    expect(steps).toEqual(['attach']);
   });
 
   it('writes the two developer-log entries when analytics fails, and the app runs on', async () => {

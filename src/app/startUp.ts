@@ -69,7 +69,9 @@ export async function startUp(options: {
       ads = Promise.reject(error);
     }
     // The UI must come up even if the ads start-up breaks its promise never to fail.
-    ads.catch((error: unknown) => void platform.errors.captureException(error)).finally(afterAds);
+    ads
+      .catch((error: unknown) => void platform.errors.captureException(error).catch(() => undefined))
+      .finally(afterAds);
   });
   stages.configureErrorScope(config);
 }
