@@ -4,6 +4,7 @@
 
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
+import { assetScheme } from '../platform/audio/PlaylistPlayer';
 import type { FileStore } from '../platform/files/FileStore';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { Log } from '../platform/log/Log';
@@ -26,7 +27,6 @@ export const somethingWentWrong = 'Error. Something went wrong';
 /** The host's refusal when the app lacks the write-settings right; the host asks the user itself, so it is not an error here. */
 export const writeSettingsRefusal = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-const assetPrefix = 'asset:///';
 /** Below this API level a sound goes through shared storage, which needs the storage permission. */
 const scopedStorageLevel = 29;
 
@@ -81,7 +81,7 @@ export class SoundSetter {
       await files.requestStoragePermission();
     }
     if (audioSourceTypeOf(track.id) === AudioSourceType.asset) {
-      const assetPath = track.id.slice(assetPrefix.length);
+      const assetPath = track.id.slice(assetScheme.length);
       const destination = await this.destination(assetPath, kind);
       await files.writeFile(destination, await assets.load(assetPath));
       return { result: await channel.invokeMethod(method, { path: destination }), fileName: savedFileName(destination) };
