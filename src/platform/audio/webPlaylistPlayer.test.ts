@@ -176,6 +176,26 @@ describe('moving between items', () => {
     expect(player.currentIndex).toBe(1);
   });
 
+  it('an unplayable item asked for while another still loads leaves that load to finish and report as usual', async () => {
+    const { newPlayer, element } = setUp();
+    const player = newPlayer();
+    const errors: PlayerError[] = [];
+    player.playbackErrors.subscribe((e) => errors.push(e));
+    const set = player.setPlaylist([...items, { uri: 'asset:///downloaded_assets/p/zz.mp3', tag: 'x' }], { initialIndex: 0, initialPosition: 0 });
+    element('a').loaded();
+    await set;
+    await player.play();
+
+    const toB = player.seek(0, 1);
+    await player.seek(0, 3);
+    element('b').loaded(1.5);
+    await toB;
+    expect(player.currentIndex).toBe(1);
+    expect(element('b').paused).toBe(false);
+    element('b').fail(3);
+    expect(errors).toEqual([expect.objectContaining({ code: 'notFound', index: 3 }), expect.objectContaining({ code: 'decode', index: 1 })]);
+  });
+
   it.each([
     { case: 'a pause asked for at the end', loop: 'off', pauseFirst: true, from: 0, expected: 0 },
     { case: 'playing on with looping off', loop: 'off', pauseFirst: false, from: 0, expected: 1 },

@@ -370,8 +370,9 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private async load(index: number, position: number, asSource: boolean): Promise<void> {
     const item = this.sequence.items[index];
     if (!item) throw new PlayerError(`No item ${index}`, 'badIndex', index);
-    const token = ++this.loadToken;
+    // Before the token: an address that cannot play leaves a load under way to finish as it would.
     const url = resolveAudioUri(item.uri, this.assets, index);
+    const token = ++this.loadToken;
     this.releaseElement();
     const element = this.pool.acquire(url, this);
     this.element = element;
