@@ -16,6 +16,13 @@ async function recordOpenedWindows(page: Page): Promise<void> {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[][] }).opened.slice());
 
+/** The navigation gate's events so far, as the developer log prints them. */
+function recordNavigations(page: Page): () => string[] {
+  const developerLog: string[] = [];
+  page.on('console', (message) => developerLog.push(message.text()));
+  return () => developerLog.filter((line) => line.includes('event v3-navigation'));
+}
+
 /** Opens the app with a controlled clock and waits out the splash (3–5 s). */
 async function openDashboard(page: Page): Promise<void> {
   // The first-run hint of the audio players would cover the screen they open on.
@@ -99,9 +106,7 @@ test.describe('HTML archive', () => {
   });
 
   test('an app link to the archive itself opens it again through the gate, like its tile', async ({ page }) => {
-    const developerLog: string[] = [];
-    page.on('console', (message) => developerLog.push(message.text()));
-    const navigations = () => developerLog.filter((line) => line.includes('event v3-navigation'));
+    const navigations = recordNavigations(page);
     const frame = await openArchive(page);
     const before = navigations().length;
     await frame.getByRole('link', { name: 'Back to archive home' }).click();
@@ -111,9 +116,7 @@ test.describe('HTML archive', () => {
   });
 
   test('app links open an audio player and About through the navigation gate', async ({ page }) => {
-    const developerLog: string[] = [];
-    page.on('console', (message) => developerLog.push(message.text()));
-    const navigations = () => developerLog.filter((line) => line.includes('event v3-navigation'));
+    const navigations = recordNavigations(page);
     const frame = await openArchive(page);
     const before = navigations().length;
     await frame.getByRole('link', { name: 'Animal Sounds player' }).click();
