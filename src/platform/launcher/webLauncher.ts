@@ -5,7 +5,7 @@ import type { ExternalLauncher } from './ExternalLauncher';
 
 const openableSchemes = new Set(['http:', 'https:', 'tel:', 'sms:', 'mailto:', 'market:']);
 
-export function schemeOf(url: string): string | undefined {
+function schemeOf(url: string): string | undefined {
   const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
   return match?.[1]?.toLowerCase();
 }
