@@ -270,6 +270,22 @@ describe('playback errors', () => {
     expect(reports).toHaveLength(2);
   });
 
+  it('handleError drops only the failing entry of a sound listed twice, so rows and playlist stay in step', async () => {
+    const { player, handler } = setUp({ list: [track('a'), track('b'), track('b'), track('c')] });
+    await handler.started;
+    await handler.runAction('handleError', { error: new PlayerError('404', 'notFound', 1) });
+    expect(player.items.map((i) => i.tag.title)).toEqual(['a', 'b', 'c']);
+    expect(latest(handler.queue).map((t) => t.title)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('handleError on the only sound leaves an empty queue', async () => {
+    const { player, handler } = setUp({ list: [track('a')] });
+    await handler.started;
+    await handler.runAction('handleError', { error: new PlayerError('404', 'notFound', 0) });
+    expect(player.items).toEqual([]);
+    expect(latest(handler.queue)).toEqual([]);
+  });
+
   it('handleError does nothing for a value that is not a player failure', async () => {
     const { player, handler, reports } = setUp();
     await handler.started;

@@ -266,9 +266,9 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     if (!isRecoverablePlaybackFailure(error)) return;
     const index = (error as PlayerError).index ?? this.player.currentIndex;
     if (index === undefined) return;
-    const failing = this.player.sequenceState?.items[index]?.tag;
     await this.player.removeAt(index);
-    if (failing) this.queueSubject.next(this.queueSubject.value.filter((track) => track.id !== failing.id));
+    // The sequence-state subscription publishes the shorter queue, but skips an empty one.
+    if (this.player.sequenceState?.items.length === 0) this.queueSubject.next([]);
     await this.player.pause();
     await this.skipToIndex(0);
     this.reportingErrors = true;
