@@ -33,10 +33,7 @@ export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { add
           },
           onProgress: (value) => state.progress(value),
           onLoadStop: () => state.finishLoad(),
-          onLoadError: () => {
-            state.controller?.loadAsset(embeddedErrorPage);
-            state.finishLoad();
-          },
+          onLoadError: () => state.loadFailed(embeddedErrorPage),
         }}
       />
       {loading && (

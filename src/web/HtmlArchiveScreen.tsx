@@ -54,10 +54,7 @@ export function HtmlArchiveScreen({ activity }: { activity: HtmlArchiveActivity 
             onCreated: (controller) => state.created(controller),
             onProgress: (value) => state.progress(value),
             onLoadStop: () => state.finishLoad(),
-            onLoadError: () => {
-              state.controller?.loadAsset(archiveErrorPage);
-              state.finishLoad();
-            },
+            onLoadError: () => state.loadFailed(archiveErrorPage),
             decideNavigation: (url) => decideLink(url, links),
             onPullToRefresh: () => {
               const controller = state.controller;

@@ -52,6 +52,12 @@ export class WebPageState extends StateHolder<WebPageValue> {
     this.update({ loading: false });
   }
 
+  /** Puts `errorPage` in place of the page that failed to load, without waiting for it, and ends the load. */
+  loadFailed(errorPage: string): void {
+    this.controller?.loadAsset(errorPage);
+    this.finishLoad();
+  }
+
   override close(): void {
     this.refresh?.close();
     super.close();
