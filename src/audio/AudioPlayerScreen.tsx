@@ -3,9 +3,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useAppScope, type AppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
+import { useScreenHolder } from '../app/state/useScreenHolder';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { useSoundboardHint } from '../ringtones/useSoundboardHint';
 import { useSoundMenu } from '../ringtones/useSoundMenu';
@@ -29,25 +30,6 @@ function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlay
   });
 }
 
-/**
- * The screen's own holder, closed when the screen goes. The close waits a microtask, so that React's
- * strict-mode remount (cleanup and effect again at once) keeps the holder.
- */
-function useScreenHolder(create: () => AudioPlayerStateHolder): AudioPlayerStateHolder {
-  const [holder] = useState(create);
-  const closing = useRef(false);
-  useEffect(() => {
-    closing.current = false;
-    return () => {
-      closing.current = true;
-      queueMicrotask(() => {
-        if (closing.current) holder.close();
-      });
-    };
-  }, [holder]);
-  return holder;
-}
-
 /** A list of sounds inside the page frame; the media notification does the rest. */
 export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
   // A different activity's tracks get a body, and so holders, of their own.
@@ -61,7 +43,7 @@ export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity 
 
 function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   const scope = useAppScope();
-  const holder = useScreenHolder(() => createHolder(activity, scope));
+  const { holder } = useScreenHolder(() => createHolder(activity, scope));
   const tracksStatus = useHolder(holder, (s) => s.tracksStatus);
   const menu = useSoundMenu(activity);
   const firstRowRef = useRef<HTMLDivElement | null>(null);

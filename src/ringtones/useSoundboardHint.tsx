@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { ValueHolder } from '../app/state/StateHolder';
 import { useHolder } from '../app/state/useHolder';
+import { useScreenHolder } from '../app/state/useScreenHolder';
 import { CoachMark } from './CoachMark';
 import { SoundboardHintHolder } from './SoundboardHintHolder';
 import { SoundboardHintOverlay } from './SoundboardHintOverlay';
@@ -12,31 +13,20 @@ import { SoundboardHintOverlay } from './SoundboardHintOverlay';
  */
 export function useSoundboardHint(listShown: boolean, firstRow: RefObject<HTMLElement | null>): ReactNode {
   const { platform } = useAppScope();
-  const [hint] = useState(() => {
+  const { holder: hint, isMounted } = useScreenHolder(() => {
     const tutorial = new ValueHolder<CoachMark | undefined>(undefined);
     const holder = new SoundboardHintHolder(platform.preferences, platform.clock, (actions) => {
       const built = new CoachMark(actions);
       tutorial.set(built);
       return built;
     });
-    return { holder, tutorial };
+    // Closing finishes the hint for good.
+    return { holder, tutorial, close: () => holder.close() };
   });
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // Closing finishes the hint for good, so wait out a remount (StrictMode runs effects twice).
-      queueMicrotask(() => {
-        if (!mounted.current) hint.holder.close();
-      });
-    };
-  }, [hint]);
-
-  useEffect(() => {
-    if (listShown) void hint.holder.start(() => mounted.current);
-  }, [hint, listShown]);
+    if (listShown) void hint.holder.start(isMounted);
+  }, [hint, isMounted, listShown]);
 
   const tutorial = useHolder(hint.tutorial);
   return tutorial ? <SoundboardHintOverlay tutorial={tutorial} target={firstRow} /> : null;
