@@ -11,6 +11,7 @@ import type { SnackbarHolder } from './snackbar/SnackbarHolder';
 import type { Subscribable } from './splash/SplashTimer';
 import type { ValueHolder } from './state/StateHolder';
 import type { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
+import type { RatePrompt } from '../screens/RatePrompt';
 
 export interface AppScope {
   readonly config: AppConfig;
@@ -23,6 +24,8 @@ export interface AppScope {
   readonly drawerScroll: ValueHolder<number>;
   /** The process's playback handler; playback outlives the player screens. */
   readonly playback: PlaybackHandlerHolder;
+  /** Asks for a rating when it is due; set up once by the root. */
+  readonly ratePrompt: RatePrompt;
   /** Splash delays sent by the event service, when it runs. */
   readonly splashDelays?: Subscribable<number>;
 }

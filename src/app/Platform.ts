@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { ExternalLauncher } from '../platform/launcher/ExternalLauncher';
+import type { StoreLauncher } from '../platform/launcher/StoreLauncher';
 import type { BrowserHistory } from '../platform/history/BrowserHistory';
 import type { PreferredLocales } from '../platform/locales/Locales';
 import type { Log } from '../platform/log/Log';
@@ -25,6 +26,8 @@ export interface Platform {
   readonly locales: PreferredLocales;
   readonly share: ShareSheet;
   readonly launcher: ExternalLauncher;
+  /** Opens the app's store page. */
+  readonly store: StoreLauncher;
   readonly webView: WebViewEngine;
   readonly log: Log;
   readonly clock: Clock;

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
 import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
+import { RatePrompt } from '../screens/RatePrompt';
 import type { AppConfig } from './AppConfig';
 import { AppScopeContext, type AppScope } from './AppScope';
 import { isRightToLeft, supportedLocales } from './locales';
@@ -59,6 +60,7 @@ export function createAppScope(
     snackbar: new SnackbarHolder(platform.clock),
     drawerScroll: new ValueHolder(0),
     playback: new PlaybackHandlerHolder(),
+    ratePrompt: new RatePrompt(platform.preferences, platform.clock, platform.store),
     ...(splashDelays ? { splashDelays } : {}),
   };
 }
@@ -69,6 +71,7 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
 
   useEffect(() => scope.navigator.attachHistory(), [scope]);
   useEffect(() => onScope?.(scope), [scope, onScope]);
+  useEffect(() => scope.ratePrompt.setUp(config.rateApp), [scope, config]);
 
   useEffect(() => {
     document.title = config.appTitle;

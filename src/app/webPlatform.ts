@@ -2,6 +2,7 @@
 
 import { createWebAssetBundle } from '../platform/assets/webAssetBundle';
 import { createWebHistory } from '../platform/history/webHistory';
+import { createStoreLauncher } from '../platform/launcher/StoreLauncher';
 import { createWebLauncher } from '../platform/launcher/webLauncher';
 import { webLocales } from '../platform/locales/webLocales';
 import type { Log } from '../platform/log/Log';
@@ -39,13 +40,16 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const log = createWebLog();
   const assets = createWebAssetBundle(assetManifest, import.meta.env.BASE_URL);
   const files = createWebFileStore();
+  const launcher = createWebLauncher();
   return {
     assets,
     preferences: createWebPreferences(),
     orientation: createWebOrientation(),
     locales: webLocales,
     share: createWebShareSheet(),
-    launcher: createWebLauncher(),
+    launcher,
+    // A browser has no store app to hand the page to: the web page opens in a new window.
+    store: createStoreLauncher(launcher, { storeApp: false }),
     webView: createWebViewEngine(assets),
     log,
     clock: webClock,

@@ -8,6 +8,7 @@ import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';
 import { ScreenSurface } from './ScreenSurface';
 import { shareAction } from './ShareAction';
+import { useRateCheck } from './useRateCheck';
 import { useScreenDrawer } from './useScreenDrawer';
 
 /** Configured actions come from the activity's menu entries; the dashboard always ends with Share. */
@@ -19,6 +20,7 @@ export function DashboardScreen({ activity, configuredActions = [] }: { activity
   const { config } = useAppScope();
   const items = dashboardItems(activity, config.activities);
   const { opener, drawer } = useScreenDrawer(activity);
+  useRateCheck();
   return (
     <ScreenSurface activity={activity}>
       {/* The app bar scrolls away with the grid and returns at the top. */}

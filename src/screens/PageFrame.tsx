@@ -5,6 +5,7 @@ import type { ActivityConfig } from '../content/ActivityConfig';
 import { AppBar } from './AppBar';
 import type { AppBarAction } from './AppBarAction';
 import { ScreenSurface } from './ScreenSurface';
+import { useRateCheck } from './useRateCheck';
 import { useScreenDrawer } from './useScreenDrawer';
 
 interface Props {
@@ -16,6 +17,7 @@ interface Props {
 export function PageFrame({ activity, children }: Props) {
   const { opener, drawer } = useScreenDrawer(activity);
   const actions: readonly AppBarAction[] = [];
+  useRateCheck();
   return (
     <ScreenSurface activity={activity}>
       <AppBar activity={activity} actions={actions} {...opener} />

@@ -1,9 +1,10 @@
 import type { AppConfig } from '../app/AppConfig';
+import { webStorePage } from '../platform/launcher/StoreLauncher';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../platform/share/ShareSheet';
 
 export function shareContentFor(config: Pick<AppConfig, 'appTitle' | 'packageIdentifier'>): ShareContent {
   return {
-    text: `https://play.google.com/store/apps/details?id=${encodeURIComponent(config.packageIdentifier)}`,
+    text: webStorePage(config.packageIdentifier),
     subject: `Check out ${config.appTitle} on Google Play!`,
   };
 }

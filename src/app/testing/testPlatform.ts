@@ -3,6 +3,7 @@
 import { MemoryAssetBundle } from '../../platform/assets/MemoryAssetBundle';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
 import { RecordingLauncher } from '../../platform/launcher/ExternalLauncher';
+import { RecordingStoreLauncher } from '../../platform/launcher/StoreLauncher';
 import { fixedLocales } from '../../platform/locales/Locales';
 import { RecordingLog } from '../../platform/log/Log';
 import { RecordingOrientationControl } from '../../platform/orientation/ScreenOrientation';
@@ -26,6 +27,7 @@ export interface TestPlatform extends Platform {
   readonly orientation: RecordingOrientationControl;
   readonly share: RecordingShareSheet;
   readonly launcher: RecordingLauncher;
+  readonly store: RecordingStoreLauncher;
   readonly webView: FakeWebViewEngine;
   readonly log: RecordingLog;
   readonly clock: FakeClock;
@@ -47,6 +49,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     locales: fixedLocales(['en-US']),
     share: new RecordingShareSheet(),
     launcher: new RecordingLauncher(),
+    store: new RecordingStoreLauncher(),
     webView: new FakeWebViewEngine(),
     log: new RecordingLog(),
     clock: new FakeClock(),

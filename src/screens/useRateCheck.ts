@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import { useAppScope } from '../app/AppScope';
+import { openRateDialog } from './RateDialog';
+import type { RateCheckContext } from './RatePrompt';
+
+/** After every frame the screen draws, asks the rate prompt whether its dialog is due. */
+export function useRateCheck(): void {
+  const { ratePrompt, navigator, platform } = useAppScope();
+  const mounted = useRef(false);
+  const context = useRef<RateCheckContext>({
+    isMounted: () => mounted.current,
+    showDialog: (message) => openRateDialog(navigator, message),
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // No dependency list: one check per build, as a rebuilt screen may find the prompt due.
+  useEffect(() => {
+    // Effects run after the frame is painted; the timer lets the frame settle before a dialog covers it.
+    platform.clock.setTimeout(() => ratePrompt.checkAndShow(context.current), 0);
+  });
+}
