@@ -223,7 +223,7 @@ test.describe('About', () => {
     const author = (await about.getByText('Funny Sounds Studio').boundingBox())!;
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     const buttonBox = (await button.boundingBox())!;
-    const body = (await about.getByRole('main').boundingBox())!;
+    const body = (await about.getByTestId('page-body').boundingBox())!;
     const above = buttonBox.y - (author.y + author.height);
     const below = body.y + body.height - (buttonBox.y + buttonBox.height);
     // Above the button: a fifth of the free height plus 8. Below it: 16, the (empty) About text, 32 + 8 + 10

@@ -14,6 +14,7 @@ const portrait = ['portraitUp', 'portraitDown'];
 
 afterEach(() => {
   document.documentElement.removeAttribute('dir');
+  document.documentElement.lang = 'en';
 });
 
 describe('RootApp', () => {
@@ -63,13 +64,14 @@ describe('RootApp', () => {
   });
 
   it.each([
-    ['iw-IL', 'rtl'],
-    ['ar', 'rtl'],
-    ['de-DE', 'ltr'],
-    ['en-US', 'ltr'],
-  ])('with the first locale %s lays the whole app out %s', (tag, dir) => {
+    ['iw-IL', 'rtl', 'he-IL'],
+    ['ar', 'rtl', 'ar'],
+    ['de-DE', 'ltr', 'en-US'],
+    ['en-US', 'ltr', 'en-US'],
+  ])('with the first locale %s lays the whole app out %s and speaks %s', (tag, dir, lang) => {
     const { container } = render(<RootApp config={appConfig()} platform={createTestPlatform({ locales: fixedLocales([tag, 'en-US']) })} />);
     expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
     expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe(dir);
   });
 

@@ -8,7 +8,7 @@ import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import { RatePrompt } from '../screens/RatePrompt';
 import type { AppConfig } from './AppConfig';
 import { AppScopeContext, type AppScope } from './AppScope';
-import { isRightToLeft, supportedLocales } from './locales';
+import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import { NavigationGate } from './navigation/NavigationGate';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
@@ -67,7 +67,9 @@ export function createAppScope(
 
 export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, onScope }: RootAppProps) {
   const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute));
-  const [direction] = useState<'ltr' | 'rtl'>(() => (isRightToLeft(supportedLocales(platform.locales.preferred())[0]!) ? 'rtl' : 'ltr'));
+  const [locale] = useState(() => supportedLocales(platform.locales.preferred())[0]!);
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const lang = languageTag(locale);
 
   useEffect(() => scope.navigator.attachHistory(), [scope]);
   useEffect(() => onScope?.(scope), [scope, onScope]);
@@ -75,8 +77,10 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
 
   useEffect(() => {
     document.title = config.appTitle;
+    // Screen readers pick their voice from the document's language, not from the layout direction.
+    document.documentElement.lang = lang;
     document.documentElement.dir = direction;
-  }, [config.appTitle, direction]);
+  }, [config.appTitle, direction, lang]);
 
   return (
     <AppScopeContext.Provider value={scope}>

@@ -102,3 +102,9 @@ export function supportedLocales(preferred: readonly Locale[]): readonly Locale[
 export function isRightToLeft(locale: Locale): boolean {
   return rightToLeft.has(canonicalLanguage(locale.languageCode));
 }
+
+/** The document's language tag for a locale: "he-IL", "en-US". */
+export function languageTag(locale: Locale): string {
+  const language = canonicalLanguage(locale.languageCode);
+  return locale.countryCode ? `${language}-${locale.countryCode}` : language;
+}

@@ -62,7 +62,7 @@ describe('PageFrame', () => {
     const bar = screen.getByRole('banner');
     expect(screen.getByRole('heading', { name: audioPlayerActivities()[2]!.title })).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
-    const main = screen.getByRole('main');
+    const main = screen.getByTestId('page-body');
     expect(main.textContent).toBe('the body');
     expect(bar.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
@@ -75,6 +75,6 @@ describe('PageFrame', () => {
 
   it('reserves nothing below the body when the banner flag is off', () => {
     renderIn(<PageFrame activity={htmlArchiveActivity()}>x</PageFrame>);
-    expect(screen.getByRole('main').nextElementSibling).toBeNull();
+    expect(screen.getByTestId('page-body').nextElementSibling).toBeNull();
   });
 });

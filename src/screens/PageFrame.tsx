@@ -21,7 +21,7 @@ export function PageFrame({ activity, children }: Props) {
   return (
     <ScreenSurface activity={activity}>
       <AppBar activity={activity} actions={actions} {...opener} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="page-body" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
       {activity.bannerShown && <BannerArea activity={activity} />}

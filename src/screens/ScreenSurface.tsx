@@ -21,8 +21,9 @@ export function ScreenSurface({ activity, children }: { activity: ActivityConfig
   const theme = activity.theme ?? config.baseTheme;
   return (
     <ThemeProvider theme={muiThemeFor(theme, direction)}>
+      {/* A labelled section: the screen's one landmark. Its app bar and body are parts of it, not landmarks of their own. */}
       <Box
-        role="region"
+        component="section"
         aria-label={screenLabels[activity.kind]}
         sx={{
           position: 'absolute',

@@ -41,8 +41,6 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Act
   const size = splash.indicatorSize;
   return (
     <Box
-      role="progressbar"
-      aria-label="Loading"
       sx={{
         position: 'absolute',
         inset: 0,
@@ -66,7 +64,7 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Act
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={size} thickness={(4 / size) * 44} sx={{ color: cssColor(splash.indicatorColor) }} />
+        <CircularProgress aria-label="Loading" size={size} thickness={(4 / size) * 44} sx={{ color: cssColor(splash.indicatorColor) }} />
       </Box>
     </Box>
   );
