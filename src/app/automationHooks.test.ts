@@ -12,5 +12,6 @@ describe('installAutomationHooks', () => {
     const win = { navigator: { webdriver }, ...(asked ? { appAutomationHooks: hooks } : {}) } as unknown as Window;
     installAutomationHooks({} as AppScope, win);
     expect(typeof hooks.openWebDialog === 'function').toBe(installed);
+    expect(typeof hooks.openDrawer === 'function').toBe(installed);
   });
 });

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
-import { useId, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useHolder } from '../app/state/useHolder';
 import type { CoachMark } from './CoachMark';
@@ -15,17 +15,35 @@ const unfocusMs = 600;
 const pulseMs = 500;
 const shadeOpacity = 0.8;
 
-interface Box4 {
+export interface Box4 {
   readonly top: number;
   readonly left: number;
   readonly width: number;
   readonly height: number;
 }
 
+const pulseScale = 1.04;
+
 const pulse = keyframes`
   from { transform: scale(1); }
-  to { transform: scale(1.04); }
+  to { transform: scale(${pulseScale}); }
 `;
+
+/** The shade over the whole view with a rounded window cut out, the window scaled about its centre. */
+export function shadePath(hole: Box4, view: { width: number; height: number }, scale = 1): string {
+  const w = hole.width * scale;
+  const h = hole.height * scale;
+  const x = hole.left - (w - hole.width) / 2;
+  const y = hole.top - (h - hole.height) / 2;
+  const r = Math.min(padding, w / 2, h / 2);
+  const n = (v: number) => Math.round(v * 100) / 100;
+  const arc = (ex: number, ey: number) => `A${n(r)} ${n(r)} 0 0 1 ${n(ex)} ${n(ey)}`;
+  return (
+    `path(evenodd, 'M0 0H${n(view.width)}V${n(view.height)}H0Z` +
+    `M${n(x + r)} ${n(y)}H${n(x + w - r)}${arc(x + w, y + r)}V${n(y + h - r)}${arc(x + w - r, y + h)}` +
+    `H${n(x + r)}${arc(x, y + h - r)}V${n(y + r)}${arc(x + r, y)}Z')`
+  );
+}
 
 function measure(element: HTMLElement | null): Box4 | undefined {
   if (!element) return undefined;
@@ -36,12 +54,16 @@ function measure(element: HTMLElement | null): Box4 | undefined {
 /**
  * The coach mark over one target: the screen shaded in the secondary colour except a rounded window
  * around the target, which pulses, with the two lines of text below it and SKIP at the bottom right.
- * A tap anywhere else finishes it.
+ * A tap anywhere else finishes it. While shown it holds the keyboard: focus stays on it, Escape skips
+ * it as SKIP does, and focus goes back where it was once it is gone.
  */
 export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMark; target: RefObject<HTMLElement | null> }) {
   const state = useHolder(tutorial);
   const theme = useTheme();
   const titleId = useId();
+  const textId = useId();
+  const dialog = useRef<HTMLDivElement | null>(null);
+  const skip = useRef<HTMLButtonElement | null>(null);
   const [box, setBox] = useState<Box4 | undefined>(undefined);
   const shown = state === 'shown';
 
@@ -57,19 +79,58 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
     };
   }, [shown, target]);
 
+  useEffect(() => {
+    const element = dialog.current;
+    if (!shown || !element) return;
+    const doc = element.ownerDocument;
+    const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    element.focus({ preventScroll: true });
+    // Focus that gets out (a click behind it, a screen reader's jump) is brought back.
+    const keep = (event: FocusEvent) => {
+      if (event.target instanceof Node && !element.contains(event.target)) element.focus({ preventScroll: true });
+    };
+    doc.addEventListener('focusin', keep);
+    return () => {
+      doc.removeEventListener('focusin', keep);
+      if (before?.isConnected && (doc.activeElement === doc.body || element.contains(doc.activeElement))) before.focus({ preventScroll: true });
+    };
+  }, [shown]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      tutorial.skip();
+    } else if (event.key === 'Tab') {
+      // SKIP is its one control.
+      event.preventDefault();
+      skip.current?.focus();
+    }
+  };
+
   if (state === 'built') return null;
   const shade = alpha(theme.palette.secondary.main, shadeOpacity);
   const text = theme.palette.secondary.contrastText;
   const hole = box ?? { top: 0, left: 0, width: 0, height: 0 };
+  const view = { width: window.innerWidth, height: window.innerHeight };
+  const windowPulse = keyframes`
+    from { clip-path: ${shadePath(hole, view)}; }
+    to { clip-path: ${shadePath(hole, view, pulseScale)}; }
+  `;
 
   return createPortal(
     <Fade in={shown} appear timeout={{ enter: focusMs, exit: unfocusMs }} unmountOnExit>
       <Box
+        ref={dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        aria-describedby={textId}
+        tabIndex={-1}
         onClick={() => tutorial.finish()}
+        onKeyDown={shown ? onKeyDown : undefined}
         sx={{
+          outline: 'none',
           position: 'fixed',
           inset: 0,
           zIndex: theme.zIndex.modal + 1,
@@ -88,9 +149,22 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
             width: hole.width,
             height: hole.height,
             borderRadius: `${padding}px`,
-            // The shade is the window's own shadow, so the window stays clear.
-            boxShadow: `0 0 0 200vmax ${shade}`,
             animation: `${pulse} ${pulseMs}ms ease-in-out ${focusMs}ms infinite alternate`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        />
+        {/* The shade is a painted layer with the window cut out (not a shadow), so that its colour is what
+            the texts on it are read against. */}
+        <Box
+          aria-hidden
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: -1,
+            pointerEvents: 'none',
+            backgroundColor: shade,
+            clipPath: shadePath(hole, view),
+            animation: `${windowPulse} ${pulseMs}ms ease-in-out ${focusMs}ms infinite alternate`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         />
@@ -107,20 +181,30 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
             textAlign: 'center',
           }}
         >
-          <Typography id={titleId} variant="h5" sx={{ color: text }}>
+          <Typography id={titleId} variant="h5" component="h2" sx={{ color: text }}>
             Long press
           </Typography>
           <Box sx={{ height: 10 }} />
-          <Typography variant="h6" sx={{ color: text }}>
+          <Typography id={textId} variant="h6" component="p" sx={{ color: text }}>
             To set as ringtone
           </Typography>
         </Box>
         <Button
+          ref={skip}
           onClick={(event) => {
             event.stopPropagation();
             tutorial.skip();
           }}
-          sx={{ position: 'fixed', right: 16, bottom: 16, color: '#ffffff' }}
+          // White on the light shade alone is under 3.1 : 1; a dark backing keeps it legible.
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            color: '#ffffff',
+            backgroundColor: 'rgba(0, 0, 0, 0.6)',
+            '&:hover, &.Mui-focusVisible': { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+            '&.Mui-focusVisible': { outline: '2px solid #ffffff', outlineOffset: '2px' },
+          }}
         >
           SKIP
         </Button>

@@ -60,7 +60,8 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
     <MuiAppBar position="static" elevation={translucent ? 0 : 4} sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <Toolbar sx={{ minHeight: '56px !important', height: 56 }}>
         {leading}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, marginInlineStart: leading ? 2 : 0, color: 'inherit', ...titleStyle(theme) }}>
+        {/* Focusable from script only: a screen that opens puts focus on its title. */}
+        <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ flex: 1, marginInlineStart: leading ? 2 : 0, color: 'inherit', ...titleStyle(theme) }}>
           {activity.title}
         </Typography>
         {icons.map((action) => (

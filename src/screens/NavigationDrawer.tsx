@@ -41,7 +41,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
       <Drawer
         open={open}
         onClose={onClose}
-        slotProps={{ paper: { sx: { width: 304, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(theme.canvasColor) } } }}
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(theme.canvasColor) } } }}
       >
         <Box
           component="header"
@@ -93,8 +93,9 @@ function DrawerRow({ entry, onChoose }: { entry: DrawerEntry; onChoose: (activit
   if (entry.kind === 'divider') {
     const line = cssColor(withOpacity(theme.colorScheme.onBackground, 0.24));
     return (
-      <Box component="li" role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${entry.indent}px` }}>
-        <Box sx={{ flex: 1, height: entry.thickness, backgroundColor: line }} />
+      // A list holds only items: the separator is the line inside one.
+      <Box component="li" sx={{ height: entry.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${entry.indent}px` }}>
+        <Box role="separator" sx={{ flex: 1, height: entry.thickness, backgroundColor: line }} />
       </Box>
     );
   }

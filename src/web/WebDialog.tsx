@@ -16,6 +16,8 @@ export function WebDialog({ address, onClose }: { address: string; onClose: () =
     <Box
       role="dialog"
       aria-label="Web page"
+      // Takes focus when it opens, as the screen behind is inert.
+      tabIndex={-1}
       sx={{
         position: 'absolute',
         inset: '65px 25px',

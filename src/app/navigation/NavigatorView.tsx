@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
+import { useRef } from 'react';
 import { useHolder } from '../state/useHolder';
 import type { Navigator, RouteEntry } from './Navigator';
 import { RouteContext } from './RouteContext';
+import { useRouteFocus } from './useRouteFocus';
 
 /** Renders every route of the stack; pages under a page stay mounted but hidden and inert. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
@@ -25,9 +27,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 function RouteLayer({ route, hidden, isTop, onDismiss }: { route: RouteEntry; hidden: boolean; isTop: boolean; onDismiss: () => void }) {
   const context = { key: route.key, isTop, ...(route.name === undefined ? {} : { name: route.name }) };
   const overlay = route.kind !== 'page';
+  const layer = useRef<HTMLDivElement | null>(null);
+  useRouteFocus(layer, isTop);
   return (
     <RouteContext.Provider value={context}>
       <Box
+        ref={layer}
         data-route={route.name ?? route.kind}
         aria-hidden={hidden || undefined}
         inert={hidden || !isTop ? true : undefined}

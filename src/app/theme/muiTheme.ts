@@ -4,6 +4,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import { cssColor } from '../../content/Color';
 import type { TextStyle } from '../../content/TextStyle';
 import type { AppTheme, TextRole } from './AppTheme';
+import { focusRingOverrides } from './focusRing';
 
 type Variant = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button' | 'overline';
 
@@ -70,6 +71,7 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: `${theme.iconTheme.size + 4}px` } } },
       MuiCircularProgress: { styleOverrides: { root: { color: cssColor(theme.indicatorColor) } } },
+      ...focusRingOverrides(cssColor(scheme.onBackground), cssColor(theme.scaffoldBackgroundColor)),
     },
   };
   const built = createTheme(options);

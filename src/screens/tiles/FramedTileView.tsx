@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppScope } from '../../app/AppScope';
+import { focusRingSx } from '../../app/theme/focusRing';
 import { cssTextStyle } from '../../app/theme/muiTheme';
 import { cssColor } from '../../content/Color';
 import type { FramedTile } from '../../content/Tile';
@@ -15,22 +16,25 @@ export function FramedTileView({ tile }: { tile: FramedTile }) {
       <ButtonBase
         onClick={open}
         aria-label={tile.title}
-        sx={{
-          position: 'absolute',
-          top,
-          left,
-          right,
-          bottom,
-          display: 'block',
-          overflow: 'hidden',
-          borderRadius: `${tile.border.radius}px`,
-          border: `${tile.border.width}px solid ${cssColor(tile.border.color)}`,
-          backgroundColor: cssColor(tile.backgroundColor),
-          backgroundImage: `url("${platform.assets.url(tile.image)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          textAlign: 'start',
-        }}
+        sx={[
+          focusRingSx,
+          {
+            position: 'absolute',
+            top,
+            left,
+            right,
+            bottom,
+            display: 'block',
+            overflow: 'hidden',
+            borderRadius: `${tile.border.radius}px`,
+            border: `${tile.border.width}px solid ${cssColor(tile.border.color)}`,
+            backgroundColor: cssColor(tile.backgroundColor),
+            backgroundImage: `url("${platform.assets.url(tile.image)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            textAlign: 'start',
+          },
+        ]}
       >
         <Box
           sx={{

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppScope } from '../../app/AppScope';
+import { focusRingSx } from '../../app/theme/focusRing';
 import { cssTextStyle } from '../../app/theme/muiTheme';
 import type { ImageTile } from '../../content/Tile';
 import { useOpenActivity } from './useOpenActivity';
@@ -14,7 +15,7 @@ export function ImageTileView({ tile }: { tile: ImageTile }) {
     <ButtonBase
       onClick={open}
       aria-label={tile.title}
-      sx={{ width: '100%', display: 'flex', justifyContent: 'flex-start', padding: `${top}px ${right}px ${bottom}px ${left}px` }}
+      sx={[focusRingSx, { width: '100%', display: 'flex', justifyContent: 'flex-start', padding: `${top}px ${right}px ${bottom}px ${left}px` }]}
     >
       <Box sx={{ minWidth: 30, display: 'flex', alignItems: 'center' }}>
         <Box

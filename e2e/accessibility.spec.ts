@@ -1,0 +1,218 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const hintSeenKey = 'soundboard:soundboardOnBoardingShowStatus';
+
+/** Serious and critical findings of the accessibility checker on what the page shows now, frames included. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join(", ")}`);
+}
+
+async function expectNoSeriousFindings(page: Page): Promise<void> {
+  expect(await seriousFindings(page)).toEqual([]);
+}
+
+async function start(page: Page, { hintSeen }: { hintSeen: boolean }): Promise<void> {
+  if (hintSeen) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), hintSeenKey);
+  await page.addInitScript(() => {
+    (window as unknown as { appAutomationHooks: object }).appAutomationHooks = {};
+  });
+  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+  await page.clock.install();
+  await page.goto('./');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+}
+
+async function toDashboard(page: Page): Promise<void> {
+  await page.clock.runFor(5_000);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+async function openPlayer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
+}
+
+/** Presses Tab until `target` has focus; fails if it never does. */
+async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press(key);
+  }
+  await expect(target).toBeFocused();
+}
+
+const hint = (page: Page) => page.getByRole('dialog', { name: 'Long press' });
+
+/** WCAG contrast ratio of two computed "rgb(…)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/[\d.]+/g) ?? []).map(Number).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The focus ring of `element` against the background of the screen it lies on. */
+async function ring(element: Locator, screen: Locator): Promise<{ style: string; width: number; contrast: number }> {
+  const outline = await element.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor };
+  });
+  const background = await screen.evaluate((el) => getComputedStyle(el).backgroundColor);
+  return { style: outline.style, width: outline.width, contrast: contrast(outline.color, background) };
+}
+
+test.describe('accessibility checker', () => {
+  test('finds nothing serious on the splash, the dashboard, the drawer and the web dialog', async ({ page }) => {
+    await start(page, { hintSeen: true });
+    await expectNoSeriousFindings(page);
+    await toDashboard(page);
+    await expectNoSeriousFindings(page);
+
+    await page.evaluate(() => (window as unknown as { appAutomationHooks: { openDrawer(): Promise<void> } }).appAutomationHooks.openDrawer());
+    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expectNoSeriousFindings(page);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toHaveCount(0);
+
+    await page.route('https://promo.example/offer.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html lang="en"><title>Offer</title><h1>Today\'s offer</h1></html>' }),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { appAutomationHooks: { openWebDialog(a: string): Promise<void> } }).appAutomationHooks.openWebDialog('https://promo.example/offer.html'),
+    );
+    const dialog = page.getByRole('dialog', { name: 'Web page' });
+    await expect(dialog.locator('iframe').contentFrame().getByRole('heading', { name: "Today's offer" })).toBeVisible();
+    await expectNoSeriousFindings(page);
+  });
+
+  test('finds nothing serious on a player, its first-run hint and its sound menu', async ({ page }) => {
+    await start(page, { hintSeen: false });
+    await toDashboard(page);
+    await openPlayer(page, 'Animal Sounds');
+    await page.clock.runFor(100);
+    // Judged once it has faded in.
+    await expect(hint(page)).toHaveCSS('opacity', '1');
+    await expectNoSeriousFindings(page);
+
+    await hint(page).getByRole('button', { name: 'SKIP' }).click();
+    await page.clock.runFor(1_000);
+    await expect(hint(page)).toHaveCount(0);
+    await expectNoSeriousFindings(page);
+
+    await page.getByRole('list', { name: 'Sounds' }).getByRole('button').first().click({ button: 'right' });
+    await expect(page.getByRole('menu', { name: 'Sound menu' })).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expectNoSeriousFindings(page);
+  });
+
+  test('finds nothing serious on the HTML archive and About', async ({ page }) => {
+    await start(page, { hintSeen: true });
+    await toDashboard(page);
+    await page.getByRole('button', { name: 'HTML Archive' }).click();
+    const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+    await expectNoSeriousFindings(page);
+
+    await frame.getByRole('link', { name: 'About this app', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'About page' }).getByText('VERSION 2.65.5 / 1.2')).toBeVisible();
+    await expectNoSeriousFindings(page);
+  });
+});
+
+test.describe('keyboard focus', () => {
+  test('moves to each new screen and back to the tile that opened it', async ({ page }) => {
+    await start(page, { hintSeen: true });
+    await toDashboard(page);
+    await expect(page.getByRole('heading', { name: 'Funny Sound Board' })).toBeFocused();
+
+    const animals = page.getByRole('button', { name: 'Animal Sounds' });
+    await tabTo(page, animals);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeFocused();
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(animals).toBeFocused();
+
+    // The browser's back button returns focus the same way.
+    const archive = page.getByRole('button', { name: 'HTML Archive' });
+    await tabTo(page, archive, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'HTML Archive' })).toBeFocused();
+    await page.goBack();
+    await expect(archive).toBeFocused();
+  });
+
+  test('tiles and sound rows show a focus ring of at least 3 : 1 against their screen', async ({ page }) => {
+    await start(page, { hintSeen: true });
+    await toDashboard(page);
+    const animals = page.getByRole('button', { name: 'Animal Sounds' });
+    await tabTo(page, animals);
+    const tileRing = await ring(animals, page.getByRole('region', { name: 'Dashboard page' }));
+    expect(tileRing.style).toBe('solid');
+    expect(tileRing.width).toBeGreaterThanOrEqual(2);
+    expect(tileRing.contrast).toBeGreaterThanOrEqual(3);
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeFocused();
+    const first = page.getByRole('list', { name: 'Sounds' }).getByRole('button').first();
+    await tabTo(page, first);
+    const rowRing = await ring(first, page.getByRole('region', { name: 'Audio player page' }));
+    expect(rowRing.style).toBe('solid');
+    expect(rowRing.width).toBeGreaterThanOrEqual(2);
+    expect(rowRing.contrast).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the first-run hint takes focus, keeps it, closes on Escape as SKIP does, and gives focus back', async ({ page }) => {
+    await start(page, { hintSeen: false });
+    await toDashboard(page);
+    await openPlayer(page, 'Animal Sounds');
+    await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeFocused();
+    await page.clock.runFor(100);
+    await expect(hint(page)).toBeVisible();
+    await expect(hint(page)).toBeFocused();
+
+    const skip = hint(page).getByRole('button', { name: 'SKIP' });
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await expect(skip).toBeFocused();
+    }
+
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(1_000);
+    await expect(hint(page)).toHaveCount(0);
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), hintSeenKey)).toBe('true');
+    await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeFocused();
+    // Nothing played underneath while the hint held the keys.
+    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('img', { name: 'Pause' })).toHaveCount(0);
+  });
+});
+
+test.describe('document language', () => {
+  test('is US English by default', async ({ page }) => {
+    await start(page, { hintSeen: true });
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['en-US', 'ltr']);
+  });
+
+  test.describe('under a Hebrew locale', () => {
+    test.use({ locale: 'he-IL' });
+    test('is Hebrew, right to left', async ({ page }) => {
+      await start(page, { hintSeen: true });
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['he-IL', 'rtl']);
+    });
+  });
+});

@@ -1,0 +1,57 @@
+// Where keyboard focus goes as routes come and go: a screen that comes to the top takes focus (its
+// heading, else its first control), and a screen that is returned to gets back the element that had
+// focus when it was covered — the tile that opened the screen above.
+
+import { useEffect, useRef, type RefObject } from 'react';
+
+const focusable = 'button, [href], input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+
+/** The heading of a new screen, a dialog itself, else its first control. */
+function initialTarget(layer: HTMLElement): HTMLElement | null {
+  return layer.querySelector<HTMLElement>('h1[tabindex], [role="dialog"][tabindex]') ?? layer.querySelector<HTMLElement>(focusable);
+}
+
+/** Focus is nobody's: on the body, gone, or left behind in a layer that was covered. */
+function focusIsFree(layer: HTMLElement): boolean {
+  const active = layer.ownerDocument.activeElement;
+  if (!active || active === layer.ownerDocument.body || !active.isConnected) return true;
+  if (layer.contains(active)) return false;
+  return active.closest('[inert]') !== null;
+}
+
+export function useRouteFocus(layer: RefObject<HTMLElement | null>, isTop: boolean): void {
+  const last = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [layer]);
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!isTop || !element) return;
+    const previous = last.current;
+    if (previous && previous.isConnected && element.contains(previous)) {
+      if (focusIsFree(element)) previous.focus({ preventScroll: true });
+      return;
+    }
+    const tryFocus = (): boolean => {
+      if (!focusIsFree(element)) return true;
+      const target = initialTarget(element);
+      target?.focus({ preventScroll: true });
+      return target !== null;
+    };
+    if (tryFocus()) return;
+    // A screen whose code is still loading has nothing to focus yet.
+    const observer = new MutationObserver(() => {
+      if (tryFocus()) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [layer, isTop]);
+}

@@ -1,0 +1,15 @@
+import { useAppScope } from '../app/AppScope';
+import type { Navigator } from '../app/navigation/Navigator';
+import { useRoute } from '../app/navigation/RouteContext';
+import { NavigationDrawer } from './NavigationDrawer';
+
+function DrawerRoute() {
+  const { navigator } = useAppScope();
+  const { key } = useRoute();
+  return <NavigationDrawer open onClose={() => navigator.remove(key)} />;
+}
+
+/** Shows the navigation drawer over the current screen, for content that has no screen with a drawer. */
+export function openDrawerRoute(navigator: Navigator): Promise<unknown> {
+  return navigator.push({ kind: 'popup', dismissible: true, build: () => <DrawerRoute /> });
+}
