@@ -35,10 +35,13 @@ describe('RootApp', () => {
   });
 
   it('centres the indicator box on the configured image pixel', () => {
-    // jsdom's window is 1024 × 768: the 562 × 1000 image is shown 1024 wide, pixel (281, 500) lands on the centre.
+    // jsdom's window is 1024 × 768, so the splash has the 412-wide column: the 562 × 1000 image is shown 768 high,
+    // and pixel (281, 500) lands on the centre.
     renderApp();
     const box = getComputedStyle(screen.getByTestId('splash-indicator'));
-    expect([box.width, box.height, box.left, box.top]).toEqual(['80px', '80px', `${(1024 - 80) / 2}px`, `${(768 - 80) / 2}px`]);
+    expect([box.width, box.height]).toEqual(['80px', '80px']);
+    expect(parseFloat(box.left)).toBeCloseTo((412 - 80) / 2, 6);
+    expect(parseFloat(box.top)).toBeCloseTo((768 - 80) / 2, 6);
   });
 
   it('takes a splash delay sent by the event service', async () => {

@@ -1,5 +1,6 @@
 // The top of the user interface: the app-wide scope, the route table, the navigator and its observers.
 
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
@@ -8,6 +9,8 @@ import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import { RatePrompt } from '../screens/RatePrompt';
 import type { AppConfig } from './AppConfig';
 import { AppScopeContext, type AppScope } from './AppScope';
+import { cssColor } from '../content/Color';
+import { appColumn } from './layout/appColumn';
 import { isRightToLeft, languageTag, supportedLocales } from './locales';
 import { NavigationGate } from './navigation/NavigationGate';
 import { Navigator } from './navigation/Navigator';
@@ -71,6 +74,8 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const lang = languageTag(locale);
 
+  const outsideColor = (config.homeActivity?.theme ?? config.baseTheme).scaffoldBackgroundColor;
+
   useEffect(() => scope.navigator.attachHistory(), [scope]);
   useEffect(() => onScope?.(scope), [scope, onScope]);
   useEffect(() => scope.ratePrompt.setUp(config.rateApp), [scope, config]);
@@ -87,9 +92,11 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
       <DirectionContext.Provider value={direction}>
         <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
           <CssBaseline />
-          <div dir={direction} style={{ position: 'fixed', inset: 0 }}>
+          {/* Outside the column, a wide window shows the home screen's page colour (the splash's too). */}
+          <Box sx={{ position: 'fixed', inset: 0, backgroundColor: cssColor(outsideColor) }} />
+          <Box dir={direction} data-testid="app-column" sx={{ ...appColumn, overflow: 'hidden' }}>
             <NavigatorView navigator={scope.navigator} />
-          </div>
+          </Box>
           <SnackbarHost holder={scope.snackbar} />
         </ThemeProvider>
       </DirectionContext.Provider>

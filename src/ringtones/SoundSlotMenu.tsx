@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactElement } from 'react';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
+import { columnBounds } from '../app/layout/appColumn';
 import { useDirection } from '../app/useDirection';
 import { ringtoneKinds, RingtoneKind } from './RingtoneKind';
 
@@ -38,7 +39,9 @@ export interface SoundSlotMenuProps {
 /** The long-press pop-up menu of a sound. */
 export function SoundSlotMenu({ open, kinds, onChoose, onClose }: SoundSlotMenuProps) {
   const direction = useDirection();
-  const left = direction === 'rtl' ? window.innerWidth - edgeInset : edgeInset;
+  // From the edge of the app's column, which on a wide window is not the window's edge.
+  const column = columnBounds(window.innerWidth);
+  const left = direction === 'rtl' ? column.right - edgeInset : column.left + edgeInset;
   return (
     <Menu
       open={open}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { appColumn } from '../app/layout/appColumn';
 import { useHolder } from '../app/state/useHolder';
 import type { CoachMark } from './CoachMark';
 
@@ -131,8 +132,8 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
         onKeyDown={shown ? onKeyDown : undefined}
         sx={{
           outline: 'none',
-          position: 'fixed',
-          inset: 0,
+          // Over the app's column: its texts and SKIP keep to the column on a wide window.
+          ...appColumn,
           zIndex: theme.zIndex.modal + 1,
           overflow: 'hidden',
           cursor: 'pointer',
@@ -170,7 +171,7 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
         />
         <Box
           sx={{
-            position: 'fixed',
+            position: 'absolute',
             top: hole.top + hole.height,
             left: 0,
             right: 0,
@@ -197,7 +198,7 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
           }}
           // White on the light shade alone is under 3.1 : 1; a dark backing keeps it legible.
           sx={{
-            position: 'fixed',
+            position: 'absolute',
             right: 16,
             bottom: 16,
             color: '#ffffff',

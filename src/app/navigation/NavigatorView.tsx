@@ -38,7 +38,7 @@ function RouteLayer({ route, hidden, isTop, onDismiss }: { route: RouteEntry; hi
         inert={hidden || !isTop ? true : undefined}
         onClick={overlay && route.dismissible !== false ? (e) => e.target === e.currentTarget && onDismiss() : undefined}
         sx={{
-          position: 'fixed',
+          position: 'absolute',
           inset: 0,
           // Hidden, not removed: lower pages keep their scroll position and frames.
           visibility: hidden ? 'hidden' : 'visible',

@@ -5,13 +5,17 @@ import { cssColor } from '../../content/Color';
 import type { ActivityConfig } from '../../content/ActivityConfig';
 import type { SplashConfig } from '../AppConfig';
 import { useAppScope } from '../AppScope';
+import { columnBounds } from '../layout/appColumn';
 import { splashIndicatorPosition } from './splashGeometry';
 import { SplashTimer } from './SplashTimer';
 
-function useWindowSize() {
-  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+/** The size of the app's column: the window's height, and its width up to a phone's. */
+const measure = () => ({ w: columnBounds(window.innerWidth).width, h: window.innerHeight });
+
+function useColumnSize() {
+  const [size, setSize] = useState(measure);
   useEffect(() => {
-    const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
+    const onResize = () => setSize(measure());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -20,7 +24,7 @@ function useWindowSize() {
 
 export function SplashScreen({ splash, home }: { splash: SplashConfig; home: ActivityConfig }) {
   const { platform, gate, navigator, splashDelays } = useAppScope();
-  const { w, h } = useWindowSize();
+  const { w, h } = useColumnSize();
 
   useEffect(() => {
     const timer = new SplashTimer(splash, platform.clock, platform.random, () => {
