@@ -61,8 +61,11 @@ describe('DashboardGrid', () => {
   it('places the tiles in item order, each spanning both columns; framed tiles and cards are squares', () => {
     renderIn(scope(), <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
     expect(cells()).toEqual(shipped);
-    const [framed, card, image] = screen.getAllByRole('listitem').map((cell) => getComputedStyle(cell));
-    expect([framed?.gridColumn, card?.gridColumn, image?.gridColumn]).toEqual(['span 2', 'span 2', 'span 2']);
+    const styles = screen.getAllByRole('listitem').map((cell) => getComputedStyle(cell));
+    const [framed, card, image] = styles;
+    expect(styles.map((cell) => cell.gridColumn.replace(/\s/g, ''))).toEqual(shipped.map(() => '1/span2'));
+    // Squares take two rows, image tiles one.
+    expect(styles.map((cell) => cell.gridRow.replace(/\s/g, ''))).toEqual(['1/span2', '3/span2', '5/span1', '6/span2', '8/span1', '9/span2', '11/span1', '12/span2', '14/span1']);
     // Two columns by two cells: as tall as the grid is wide.
     expect(framed?.getPropertyValue('aspect-ratio').replace(/\s/g, '')).toBe('2/2');
     expect(card?.getPropertyValue('aspect-ratio').replace(/\s/g, '')).toBe('2/2');

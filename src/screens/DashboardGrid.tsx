@@ -1,11 +1,14 @@
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { DashboardActivity } from '../content/ActivityConfig';
 import type { Tile } from '../content/Tile';
 import { AdCardFailedContext, type AdCardFailed } from './AdCardFailed';
+import { placeTiles } from './gridPlacement';
 import { FramedTileView } from './tiles/FramedTileView';
 import { ImageTileView } from './tiles/ImageTileView';
 import { NativeAdCardView } from './tiles/NativeAdCardView';
+
+const columnCount = 2;
 
 /** Drops a failed ad card from the grid's own copy of the items; the dashboard's list is untouched. */
 export function withoutFailedCard(items: readonly Tile[], notice: AdCardFailed): readonly Tile[] {
@@ -16,23 +19,28 @@ export function withoutFailedCard(items: readonly Tile[], notice: AdCardFailed):
 export function DashboardGrid({ dashboard, items: initial }: { dashboard: DashboardActivity; items: readonly Tile[] }) {
   const [items, setItems] = useState(initial);
   const onAdCardFailed = useCallback((notice: AdCardFailed) => setItems((current) => withoutFailedCard(current, notice)), []);
+  const placements = useMemo(() => placeTiles(items.map((tile) => tile.size), columnCount), [items]);
   return (
     <AdCardFailedContext.Provider value={onAdCardFailed}>
-      <Box role="list" aria-label="Dashboard tiles" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gridAutoFlow: 'row dense', gap: 0 }}>
-        {items.map((tile) => (
-          <Box
-            role="listitem"
-            key={tile.kind === 'NativeAdCardTile' ? tile.id : `${tile.kind}:${tile.opens}`}
-            sx={{
-              gridColumn: `span ${Math.min(2, tile.size.columns)}`,
-              // A cell is as tall as a column is wide; a tile with a row count is that many cells tall.
-              aspectRatio: tile.size.rows === undefined ? undefined : `${Math.min(2, tile.size.columns)} / ${tile.size.rows}`,
-              minWidth: 0,
-            }}
-          >
-            <TileView tile={tile} dashboard={dashboard} />
-          </Box>
-        ))}
+      <Box role="list" aria-label="Dashboard tiles" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gap: 0 }}>
+        {items.map((tile, index) => {
+          const place = placements[index]!;
+          return (
+            <Box
+              role="listitem"
+              key={tile.kind === 'NativeAdCardTile' ? tile.id : `${tile.kind}:${tile.opens}`}
+              sx={{
+                gridColumn: `${place.column + 1} / span ${place.columns}`,
+                gridRow: `${place.row + 1} / span ${place.rows}`,
+                // A cell is as tall as a column is wide; a tile without a row count is as tall as its content.
+                aspectRatio: tile.size.rows === undefined ? undefined : `${place.columns} / ${place.rows}`,
+                minWidth: 0,
+              }}
+            >
+              <TileView tile={tile} dashboard={dashboard} />
+            </Box>
+          );
+        })}
       </Box>
     </AdCardFailedContext.Provider>
   );
