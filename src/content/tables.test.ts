@@ -41,7 +41,9 @@ describe('the activity list', () => {
     ['AboutActivity', 'null', false, false, [], []],
   ] as const)('gives %s its leading control and ad settings', (kind, leading, banner, interstitial, bannerNetworks, interstitialNetworks) => {
     for (const activity of activities.filter((a) => a.kind === kind)) {
-      expect(activity).toMatchObject({ leadingControl: leading, bannerShown: banner, interstitialOnEntry: interstitial, menuEntries: [] });
+      expect(activity).toMatchObject({ leadingControl: leading, bannerShown: banner, interstitialOnEntry: interstitial });
+      // The dashboard's menu leads to About, which otherwise only a link in the archive reaches.
+      expect(activity.menuEntries).toEqual(kind === 'DashboardActivity' ? [{ label: 'About', value: aboutActivity().path }] : []);
       expect(activity.bannerNetworks).toEqual(bannerNetworks);
       expect(activity.interstitialNetworks).toEqual(interstitialNetworks);
       expect(activity.nativeAdNetworks !== undefined).toBe(kind === 'DashboardActivity');

@@ -114,7 +114,7 @@ export const dashboardActivity = lazy(
       title: s.appTitle,
       keywords: [],
       leadingControl: 'none',
-      menuEntries: [],
+      menuEntries: Object.freeze([Object.freeze({ label: 'About', value: s.paths.about })]),
       theme: dashboardTheme(),
       backgroundImage: s.images.dashboardBackground,
       ...withAds,

@@ -6,11 +6,14 @@ import { AppScopeContext, type AppScope } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { DirectionContext } from '../app/useDirection';
-import type { ActivityConfig } from '../content/ActivityConfig';
+import type { ActivityConfig, DashboardActivity, MenuEntry } from '../content/ActivityConfig';
+import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
 import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../content/tables';
 import { AppBar } from './AppBar';
 import { splitActions, type AppBarAction } from './AppBarAction';
 import { DashboardScreen } from './DashboardScreen';
+import { menuEntryActions } from './menuEntryActions';
+import { PageFrame } from './PageFrame';
 
 const action = (id: string, run: AppBarAction['run'] = () => {}): AppBarAction => ({ id, icon: <span>{id}</span>, tooltip: `Tip ${id}`, menuText: `Menu ${id}`, run });
 const actions = (n: number) => Array.from({ length: n }, (_, i) => action(`a${i + 1}`));
@@ -126,19 +129,52 @@ describe('AppBar', () => {
 });
 
 describe('DashboardScreen actions', () => {
+  const withEntries = (menuEntries: readonly MenuEntry[]): DashboardActivity => ({ ...dashboardActivity(), menuEntries });
+
   it('without configured actions shows one icon button, Share, and no back button', () => {
-    renderIn(scopeWithDepth(2), <DashboardScreen activity={dashboardActivity()} />);
+    renderIn(scopeWithDepth(2), <DashboardScreen activity={withEntries([])} />);
     const bar = screen.getByRole('banner');
     expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Share']);
   });
 
   it('with three configured actions shows two icons and a menu listing the third and Share', async () => {
     const user = userEvent.setup();
-    renderIn(scopeWithDepth(1), <DashboardScreen activity={dashboardActivity()} configuredActions={actions(3)} />);
+    const entries = ['HTML Archive', 'About', 'Funny Voices'].map((title) => ({ label: title, value: appConfig().activities.find((e) => e.activity.title === title)!.activity.path }));
+    renderIn(scopeWithDepth(1), <DashboardScreen activity={withEntries(entries)} />);
     const bar = screen.getByRole('banner');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Tip a1', 'Tip a2', 'More options']);
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['HTML Archive', 'About', 'More options']);
     await user.click(within(bar).getByRole('button', { name: 'More options' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Menu a3', 'Share']);
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Funny Voices', 'Share']);
+  });
+
+  it('reads the configured entries from the tables: About, then Share; About opens through the gate', async () => {
+    const user = userEvent.setup();
+    const platform = createTestPlatform();
+    const scope = createAppScope(appConfig(), platform, undefined, dashboardActivity().path);
+    renderIn(scope, <DashboardScreen activity={dashboardActivity()} />);
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['About', 'Share']);
+    await user.click(within(bar).getByRole('button', { name: 'About' }));
+    await vi.waitFor(() => expect(scope.navigator.top?.name).toBe(aboutActivity().path));
+    expect(platform.events.named('v3-navigation')).toEqual([{ to: 'AboutActivity' }]);
+  });
+});
+
+describe('menuEntryActions', () => {
+  it('opens a web address outside the app and leaves out an entry that names neither an activity nor an address', async () => {
+    const launcher = new RecordingLauncher();
+    const scope = createAppScope(appConfig(), createTestPlatform({ launcher }), undefined, dashboardActivity().path);
+    const activity = { ...audioPlayerActivities()[0]!, menuEntries: [{ label: 'Site', value: 'https://example.com/' }, { label: 'Odd', value: 'nowhere' }] };
+    const actions = menuEntryActions(activity, appConfig());
+    expect(actions.map((a) => a.tooltip)).toEqual(['Site']);
+    await actions[0]!.run(scope);
+    await vi.waitFor(() => expect(launcher.opened).toEqual(['https://example.com/']));
+  });
+
+  it('puts a player\'s configured entries into its page frame', () => {
+    const activity = { ...audioPlayerActivities()[0]!, menuEntries: [{ label: 'About', value: aboutActivity().path }] };
+    renderIn(scopeWithDepth(2), <PageFrame activity={activity}>body</PageFrame>);
+    expect(within(screen.getByRole('banner')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back', 'About']);
   });
 });

@@ -6,17 +6,18 @@ import { AppBar } from './AppBar';
 import type { AppBarAction } from './AppBarAction';
 import { DashboardGrid } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';
+import { menuEntryActions } from './menuEntryActions';
 import { ScreenSurface } from './ScreenSurface';
 import { shareAction } from './ShareAction';
 import { useRateCheck } from './useRateCheck';
 import { useScreenDrawer } from './useScreenDrawer';
 
-/** Configured actions come from the activity's menu entries; the dashboard always ends with Share. */
+/** The configured actions, then Share, always last. */
 export function dashboardActions(configured: readonly AppBarAction[]): readonly AppBarAction[] {
   return [...configured, shareAction];
 }
 
-export function DashboardScreen({ activity, configuredActions = [] }: { activity: DashboardActivity; configuredActions?: readonly AppBarAction[] }) {
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const { config } = useAppScope();
   const items = dashboardItems(activity, config.activities);
   const { opener, drawer } = useScreenDrawer(activity);
@@ -25,7 +26,7 @@ export function DashboardScreen({ activity, configuredActions = [] }: { activity
     <ScreenSurface activity={activity}>
       {/* The app bar scrolls away with the grid and returns at the top. */}
       <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        <AppBar activity={activity} actions={dashboardActions(configuredActions)} {...opener} />
+        <AppBar activity={activity} actions={dashboardActions(menuEntryActions(activity, config))} {...opener} />
         <DashboardGrid dashboard={activity} items={items} />
       </Box>
       {activity.bannerShown && <BannerArea activity={activity} />}

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { BannerArea } from '../ads/BannerArea';
+import { useAppScope } from '../app/AppScope';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { AppBar } from './AppBar';
-import type { AppBarAction } from './AppBarAction';
+import { menuEntryActions } from './menuEntryActions';
 import { ScreenSurface } from './ScreenSurface';
 import { useRateCheck } from './useRateCheck';
 import { useScreenDrawer } from './useScreenDrawer';
@@ -15,8 +16,9 @@ interface Props {
 
 /** The frame of every activity screen except the dashboard: app bar, body, banner area. */
 export function PageFrame({ activity, children }: Props) {
+  const { config } = useAppScope();
   const { opener, drawer } = useScreenDrawer(activity);
-  const actions: readonly AppBarAction[] = [];
+  const actions = menuEntryActions(activity, config);
   useRateCheck();
   return (
     <ScreenSurface activity={activity}>
