@@ -1,9 +1,17 @@
+import ShareIcon from '@mui/icons-material/Share';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, activityTheme, audioPlayerActivities, baseTheme, dashboardActivity, dashboardTheme, htmlArchiveActivity } from '../../content/tables';
 import { buildActivityTheme, buildBaseTheme, dashboardAppBarTheme, deriveFromScheme, type TextRole } from './AppTheme';
 import { appColorScheme, type ColorScheme } from './ColorScheme';
 import { createFontLoader, UnknownFontFamilyError } from './FontLoader';
-import { muiThemeFor } from './muiTheme';
+import { muiThemeFor, muiVariantOf } from './muiTheme';
 
 const fonts = createFontLoader(['Roboto', 'Lato']);
 
@@ -149,6 +157,45 @@ describe('muiThemeFor', () => {
       (muiThemeFor(theme).components?.MuiAppBar?.styleOverrides?.root as { backgroundColor: string }).backgroundColor;
     expect(bar(dashboardTheme())).toBe('rgba(32, 97, 80, 0.4)');
     expect(bar(activityTheme())).toBe('rgb(103, 7, 34)');
+  });
+
+  it.each(Object.entries(muiVariantOf) as [TextRole, string][])('gives the %s role to the MUI variant %s at its size', (role, variant) => {
+    const typography = muiThemeFor(activityTheme()).typography as unknown as Record<string, { fontSize: string; fontWeight: number; color: string }>;
+    expect(typography[variant]).toMatchObject({ fontSize: `${sizes[role]}px`, fontWeight: 300, color: 'rgb(255, 255, 255)' });
+  });
+
+  /** Computed styles of MUI elements rendered under the MUI form of a theme. */
+  function styled(theme: ReturnType<typeof baseTheme>, element: ReturnType<typeof createElement>) {
+    const { container } = render(createElement(ThemeProvider, { theme: muiThemeFor(theme) }, element));
+    return (selector: string) => getComputedStyle(container.querySelector(selector)!);
+  }
+
+  it('shows button texts as written, not upper-cased', () => {
+    const style = styled(activityTheme(), createElement(Button, null, 'Save as ringtone'));
+    expect(style('.MuiButton-root').textTransform).toBe('none');
+  });
+
+  it('draws icons at the theme size of 20, in the app bar too', () => {
+    const style = styled(
+      dashboardTheme(),
+      createElement(AppBar, null, createElement(IconButton, { 'aria-label': 'Share' }, createElement(ShareIcon)), createElement(ShareIcon, { className: 'loose' })),
+    );
+    expect(style('.MuiIconButton-root .MuiSvgIcon-root').fontSize).toBe('20px');
+    expect(style('.loose').fontSize).toBe('20px');
+  });
+
+  it('gives progress indicators the scheme primary colour, not the indicator colour', () => {
+    const style = styled(activityTheme(), createElement(CircularProgress));
+    expect(style('.MuiCircularProgress-root').color).toBe('rgb(68, 203, 96)');
+  });
+
+  it.each([
+    [true, 'keeps'],
+    [false, 'drops'],
+  ])('with the elevation overlay flag %s %s the lighter overlay of raised surfaces', (flag) => {
+    const paper = muiThemeFor({ ...activityTheme(), applyElevationOverlayColor: flag }).components?.MuiPaper;
+    expect(paper === undefined).toBe(flag);
+    if (!flag) expect(paper?.styleOverrides?.root).toEqual({ backgroundImage: 'none' });
   });
 
   it('builds one MUI theme per theme and direction', () => {

@@ -46,7 +46,11 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
   for (const [role, variant] of Object.entries(muiVariantOf) as [TextRole, Variant][]) {
     typography[variant] = cssTextStyle(theme.textTheme[role]);
   }
+  // Labels read as the builder wrote them; MUI would upper-case buttons and overlines.
+  typography.button = { ...(typography.button as object), textTransform: 'none' };
+  typography.overline = { ...(typography.overline as object), textTransform: 'none' };
   const appBarColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
+  const appBarIconSize = (theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme).size;
   const options: ThemeOptions = {
     direction,
     palette: {
@@ -66,11 +70,16 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
             backgroundColor: cssColor(appBarColor),
             color: cssColor(theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color),
             backgroundImage: 'none',
+            // Icon buttons' glyphs are 1em; SVG icons have their own size.
+            '& .MuiIconButton-root, & .MuiSvgIcon-root': { fontSize: `${appBarIconSize}px` },
           },
         },
       },
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: `${theme.iconTheme.size + 4}px` } } },
-      MuiCircularProgress: { styleOverrides: { root: { color: cssColor(theme.indicatorColor) } } },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: `${theme.iconTheme.size}px` } } },
+      // Progress indicators keep MUI's default, the scheme's primary colour; the indicator colour is for tab indicators.
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: cssColor(theme.indicatorColor) } } },
+      // MUI lightens raised surfaces of a dark theme; the flag says whether this theme wants that.
+      ...(theme.applyElevationOverlayColor ? {} : { MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } } }),
       ...focusRingOverrides(cssColor(scheme.onBackground), cssColor(theme.scaffoldBackgroundColor)),
     },
   };
