@@ -48,6 +48,16 @@ describe('NavigationDrawer', () => {
     expect(items).toEqual(['Funny Sound Board', '—', htmlArchiveActivity().title, ...audioPlayerActivities().map((a) => a.title)]);
   });
 
+  it('draws the separator as a line of its thickness in a row of its height, indented at the start', async () => {
+    renderApp({ config: configWithDrawerOnAbout(), initialRoute: aboutActivity().path });
+    const line = within(await openDrawer()).getByRole('separator');
+    const row = line.parentElement!;
+    expect(getComputedStyle(row).height).toBe('10px');
+    expect(getComputedStyle(row).getPropertyValue('padding-inline-start')).toBe('15px');
+    // Not a 10-px band: the line is 1 px thick.
+    expect(getComputedStyle(line).height).toBe('1px');
+  });
+
   it('closes before it opens the chosen activity through the gate', async () => {
     const platform = createTestPlatform();
     const scope = createAppScope(configWithDrawerOnAbout(), platform, undefined, aboutActivity().path);

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import type { DrawerEntry } from '../app/AppConfig';
 import { useAppScope } from '../app/AppScope';
+import { columnInset, phoneWidth } from '../app/layout/appColumn';
 import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
 import { useDirection } from '../app/useDirection';
 import { cssColor, withOpacity } from '../content/Color';
@@ -41,7 +42,20 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
       <Drawer
         open={open}
         onClose={onClose}
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(theme.canvasColor) } } }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: {
+              width: 304,
+              maxWidth: `calc(min(100vw, ${phoneWidth}px) - 56px)`,
+              // It slides in from the edge of the app's column, not of a wide window.
+              [direction === 'rtl' ? 'right' : 'left']: columnInset,
+              display: 'flex',
+              flexDirection: 'column',
+              backgroundColor: cssColor(theme.canvasColor),
+            },
+          },
+        }}
       >
         <Box
           component="header"
@@ -94,8 +108,9 @@ function DrawerRow({ entry, onChoose }: { entry: DrawerEntry; onChoose: (activit
     const line = cssColor(withOpacity(theme.colorScheme.onBackground, 0.24));
     return (
       // A list holds only items: the separator is the line inside one.
-      <Box component="li" sx={{ height: entry.height, display: 'flex', alignItems: 'center', paddingInlineStart: `${entry.indent}px` }}>
-        <Box role="separator" sx={{ flex: 1, height: entry.thickness, backgroundColor: line }} />
+      <Box component="li" sx={{ height: `${entry.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${entry.indent}px` }}>
+        {/* In pixels: MUI reads a height of 1 as 100 %. */}
+        <Box role="separator" sx={{ flex: 1, height: `${entry.thickness}px`, backgroundColor: line }} />
       </Box>
     );
   }
