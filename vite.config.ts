@@ -57,6 +57,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['src/testing/setupTests.ts'],
     css: false,
+    // Whole-screen tests render MUI in jsdom; on a shared, busy machine one can take several seconds.
+    testTimeout: 20_000,
     // The JSON report lets CI sum results across test runners.
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
