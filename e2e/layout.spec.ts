@@ -32,8 +32,8 @@ for (const [name, size] of [
 
     test('splash, dashboard, player, archive and About all sit in the phone-wide column', async ({ page }) => {
       await openApp(page);
-      const splash = page.getByRole('progressbar', { name: 'Loading' });
-      await expectInColumn(page, splash);
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expectInColumn(page, page.locator('[data-route="/splash"]'));
       // The splash's indicator stays on the image's ring, in the middle of the column, not of the window.
       const indicator = (await page.getByTestId('splash-indicator').boundingBox())!;
       expect(indicator.x + indicator.width / 2).toBeCloseTo(size.width / 2, 0);
