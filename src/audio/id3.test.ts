@@ -248,9 +248,22 @@ describe('ID3v2 text encodings', () => {
     expect((await v2(tag)).tags.title).toBe(expected);
   });
 
-  it('keeps a text frame as written, terminator and value separators included', async () => {
+  it.each([
+    [0, 'TIT2', 'Morning Tone', 'title'],
+    [1, 'TIT2', 'Morning Tone', 'title'],
+    [2, 'TIT2', 'Morning Tone', 'title'],
+    [3, 'TIT2', 'Morning Tone', 'title'],
+    [3, 'TXXX', 'made with ffmpeg', 'comment'],
+  ])('drops the trailing terminators of an encoding %i %s value', async (encoding, id, text, key) => {
+    const prefix = id === 'TXXX' ? [...encode(encoding, key), ...terminator(encoding)] : [];
+    const body = bytes(encoding, prefix, encode(encoding, text), terminator(encoding), terminator(encoding));
+    const tag = id3v2(4, [frame(4, id, body)]);
+    expect((await v2(tag)).tags[key]).toBe(text);
+  });
+
+  it('keeps the value separators inside a text frame', async () => {
     const tag = id3v2(4, [frame(4, 'TPE1', bytes(3, utf8('A\0B\0')))]);
-    expect((await v2(tag)).tags.artist).toBe('A\0B\0');
+    expect((await v2(tag)).tags.artist).toBe('A\0B');
   });
 });
 
@@ -369,7 +382,7 @@ describe('real files', () => {
     const data = fixture('tone-v23-jpeg.mp3');
     const [tag] = await readTags(data, [TagType.id3v2]);
     expect(tag!.version).toBe('2.3.0');
-    expect(tag!.tags).toMatchObject({ title: 'Test Tone\0', artist: 'Soundboard\0' });
+    expect(tag!.tags).toMatchObject({ title: 'Test Tone', artist: 'Soundboard' });
     const picture = (tag!.tags.picture as PictureMap)['Cover (front)']!;
     expect(picture).toMatchObject({ mime: 'image/jpeg', pictureType: 3, description: 'Red square' });
     const reference = await parseBuffer(data, { mimeType: 'audio/mpeg' }, { skipCovers: false, duration: false });
@@ -379,7 +392,7 @@ describe('real files', () => {
   it('reads an ID3v2.4 tag with a PNG back cover and a TXXX comment', async () => {
     const [tag] = await readTags(fixture('tone-v24-png.mp3'), [TagType.id3v2]);
     expect(tag!.version).toBe('2.4.0');
-    expect(tag!.tags).toMatchObject({ title: 'Zweiter Ton \u00e9\0', comment: 'made with ffmpeg\0' });
+    expect(tag!.tags).toMatchObject({ title: 'Zweiter Ton \u00e9', comment: 'made with ffmpeg' });
     const picture = (tag!.tags.picture as PictureMap)['Cover (back)']!;
     expect(picture.mime).toBe('image/png');
     expect(picture.imageData.subarray(0, 8)).toEqual(Uint8Array.from(PNG_SIGNATURE));

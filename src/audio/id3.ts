@@ -157,6 +157,11 @@ function decodeText(encoding: number, bytes: Uint8Array): string {
   }
 }
 
+/** A decoded terminator is U+0000 in every encoding, one or two bytes wide. */
+function withoutTrailingTerminators(text: string): string {
+  return text.replace(/\0+$/, '');
+}
+
 function terminatorWidth(encoding: number): 1 | 2 {
   return encoding === 1 || encoding === 2 ? 2 : 1;
 }
@@ -395,12 +400,12 @@ function readV2(bytes: Uint8Array): AudioTag {
       }
       case 'TXXX': {
         const [description, rest] = splitDescribed(encoding, body, 0);
-        setField(tags, description === '' ? 'TXXX' : description, decodeText(encoding, rest));
+        setField(tags, description === '' ? 'TXXX' : description, withoutTrailingTerminators(decodeText(encoding, rest)));
         break;
       }
       default:
-        // Text frames keep their bytes as written: a trailing terminator or v2.4 value separators stay in the text.
-        setField(tags, key, decodeText(encoding, body));
+        // Writers such as ffmpeg end text with a terminator; v2.4 value separators inside the text stay.
+        setField(tags, key, withoutTrailingTerminators(decodeText(encoding, body)));
     }
     p += 10 + size;
   }
