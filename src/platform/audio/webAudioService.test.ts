@@ -4,8 +4,17 @@ import type { BackgroundAudioHandler, MediaItem, PlaybackServiceConfig, ServiceS
 import { createWebAudioService } from './webAudioService';
 
 /** The parts of the browser's MediaSession the service uses, recorded. */
+type RecordedMetadata = { title: string; artist: string; album: string; artwork: { src: string }[] } | null;
+
 class RecordingSession {
-  metadata: { title: string; artist: string; album: string; artwork: { src: string }[] } | null = null;
+  /** Every metadata the service set, in order. */
+  readonly metadataSets: RecordedMetadata[] = [];
+  get metadata(): RecordedMetadata {
+    return this.metadataSets.at(-1) ?? null;
+  }
+  set metadata(value: RecordedMetadata) {
+    this.metadataSets.push(value);
+  }
   playbackState: MediaSessionPlaybackState = 'none';
   readonly handlers = new Map<string, MediaSessionActionHandler | null>();
   positions: MediaPositionState[] = [];
@@ -72,6 +81,26 @@ describe('the media-session audio service', () => {
     expect(session.playbackState).toBe('paused');
     handler.playbackState.next({ processingState: 'idle', playing: false, updatePosition: 0, speed: 1 });
     expect(session.playbackState).toBe('none');
+  });
+
+  it('builds the metadata again only when the track or its artwork changes, not on playback events', async () => {
+    const session = new RecordingSession();
+    const handler = await createWebAudioService(() => session as unknown as MediaSession).startService(() => new StubHandler(), config);
+    const cat: MediaItem = { id: 'asset:///cat.mp3', title: 'Cat', artist: 'Cat', album: '', duration: 2000 };
+    handler.currentTrack.next(cat);
+    for (const updatePosition of [0, 250, 500, 750]) handler.playbackState.next({ processingState: 'ready', playing: true, updatePosition, speed: 1 });
+    handler.currentTrack.next({ ...cat, duration: 2100 });
+    expect(session.metadataSets.filter((m) => m !== null)).toHaveLength(1);
+
+    handler.currentTrack.next({ ...cat, artworkUri: 'blob:x/1' });
+    handler.playbackState.next({ processingState: 'ready', playing: false, updatePosition: 800, speed: 1 });
+    handler.currentTrack.next({ id: 'asset:///dog.mp3', title: 'Dog', artworkUri: 'blob:x/1' });
+    expect(session.metadataSets.filter((m) => m !== null).map((m) => [m!.title, m!.artwork[0]?.src])).toEqual([
+      ['Cat', undefined],
+      ['Cat', 'blob:x/1'],
+      ['Dog', 'blob:x/1'],
+    ]);
+    expect(session.positions.at(-1)).toEqual({ duration: 2, playbackRate: 1, position: 0.8 });
   });
 
   it.each([

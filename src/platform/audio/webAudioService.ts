@@ -13,6 +13,11 @@ function metadataOf(item: MediaItem): MediaMetadata {
   });
 }
 
+/** What the metadata shows; a change of anything else (duration, position) keeps the metadata built. */
+function metadataKey(item: MediaItem | undefined): string {
+  return item ? JSON.stringify([item.id, item.title, item.artist ?? '', item.album ?? '', item.artworkUri ?? '']) : '';
+}
+
 function sessionStateOf(state: ServiceStateView): MediaSessionPlaybackState {
   if (state.processingState === 'idle') return 'none';
   return state.playing ? 'playing' : 'paused';
@@ -43,8 +48,14 @@ export function createWebAudioService(session: () => MediaSession | undefined = 
         // Older browsers refuse actions they do not know (e.g. "stop"); the rest still work.
       }
     }
+    // Building new metadata makes the browser fetch the artwork again, so it happens only when the track or its artwork changes.
+    let shown: string | undefined;
     subscription = combineLatest([handler.currentTrack, handler.playbackState]).subscribe(([item, state]) => {
-      mediaSession.metadata = item ? metadataOf(item) : null;
+      const key = metadataKey(item);
+      if (key !== shown) {
+        shown = key;
+        mediaSession.metadata = item ? metadataOf(item) : null;
+      }
       mediaSession.playbackState = sessionStateOf(state);
       const duration = item?.duration;
       if (duration && duration > 0 && state.speed > 0) {
