@@ -26,6 +26,10 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
   private readonly sequence = new PlaylistSequence<T>(() => 0);
   private state: ProcessingState = 'idle';
   private hasSource = false;
+  /** The current item failed to load. */
+  private failed = false;
+  /** Bumped on every move, so that the outcome of an earlier load is dropped. */
+  private moves = 0;
   private index: number | undefined;
   private positionMs = 0;
   private wantsPlay = false;
@@ -79,12 +83,19 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     if (this.disposed) return undefined;
     if (this.setPlaylistGate) await this.setPlaylistGate;
     const item = items[options.initialIndex];
-    if (!item || this.unloadable.has(item.uri)) {
-      throw new PlayerError(`Cannot load item ${options.initialIndex}`, item ? 'notFound' : 'badIndex', options.initialIndex);
-    }
+    if (!item) throw new PlayerError(`No item ${options.initialIndex}`, 'badIndex', options.initialIndex);
     this.sequence.setItems(items);
     this.hasSource = true;
     this.sequenceStates.next(this.sequence.state);
+    this.moves += 1;
+    this.failed = false;
+    if (this.unloadable.has(item.uri)) {
+      // A failed start keeps the playlist, with no current item.
+      this.moveTo(undefined, 0);
+      this.state = 'idle';
+      this.emitEvent();
+      throw new PlayerError(`Cannot load item ${options.initialIndex}`, 'notFound', options.initialIndex);
+    }
     this.moveTo(options.initialIndex, options.initialPosition);
     this.state = 'ready';
     this.emitEvent();
@@ -95,6 +106,7 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.calls.push('play');
     if (this.disposed) return;
     this.setPlaying(true);
+    if (this.failed && this.index !== undefined) await this.load(this.index, 0);
   }
 
   async pause(): Promise<void> {
@@ -115,14 +127,10 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
   async seek(position: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} @${index}`);
     if (this.disposed) return;
-    if (index !== undefined && index !== this.index) {
-      const item = this.sequence.items[index];
-      if (!item) return;
-      this.moveTo(index, position);
-      if (this.unloadable.has(item.uri)) {
-        this.playbackErrors.next(new PlayerError(`Cannot load item ${index}`, 'notFound', index));
-        return;
-      }
+    if (index !== undefined && (index !== this.index || this.failed)) {
+      if (!this.sequence.items[index]) return;
+      await this.load(index, position);
+      return;
     } else {
       this.positionMs = position;
       this.positions.next(position);
@@ -183,7 +191,12 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     else if (index === current) {
       // Another item now sits at the current index: that is a change of the current item.
       this.index = undefined;
-      this.moveTo(this.sequence.length === 0 ? undefined : Math.min(index, this.sequence.length - 1), 0);
+      if (this.sequence.length > 0) {
+        await this.load(Math.min(index, this.sequence.length - 1), 0);
+        return;
+      }
+      this.failed = false;
+      this.moveTo(undefined, 0);
     }
     this.emitEvent();
   }
@@ -218,13 +231,40 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.positions.next(ms);
   }
 
+  /** A refused play leaves the item loaded; any other failure leaves it failed, like a real element's error. */
   reportError(error: PlayerError = new PlayerError('Decoding failed', 'decode', this.index)): void {
+    if (error.code !== 'notAllowed') {
+      this.failed = true;
+      this.state = 'idle';
+    }
+    this.setPlaying(false);
     this.playbackErrors.next(error);
   }
 
   reportProcessingState(state: ProcessingState, bufferedPosition?: number): void {
     this.state = state;
     this.emitEvent(bufferedPosition);
+  }
+
+  /** Makes item `index` current at once; like a real load, its outcome comes a moment later. */
+  private async load(index: number, position: number): Promise<void> {
+    const move = ++this.moves;
+    this.failed = false;
+    this.moveTo(index, position);
+    this.state = 'loading';
+    this.emitEvent();
+    await Promise.resolve();
+    if (this.disposed || move !== this.moves) return;
+    const item = this.sequence.items[index]!;
+    if (this.unloadable.has(item.uri)) {
+      this.failed = true;
+      this.state = 'idle';
+      this.setPlaying(false);
+      this.playbackErrors.next(new PlayerError(`Cannot load item ${index}`, 'notFound', index));
+      return;
+    }
+    this.state = 'ready';
+    this.emitEvent();
   }
 
   private moveTo(index: number | undefined, position: number): void {

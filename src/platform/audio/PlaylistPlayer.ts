@@ -46,20 +46,32 @@ export class PlayerError extends Error {
 /**
  * Plays a playlist of sounds, one item at a time. Commands never throw for a disposed player;
  * they do nothing. Positions and durations are milliseconds.
+ *
+ * After a failure nothing claims to play: a failed start leaves no current item, a failed item is
+ * idle and not `playing`, and asking for that item again (a move to it, or `play`) loads it again.
  */
 export interface PlaylistPlayer<T> {
   /**
-   * Makes `items` the playlist and loads the item at `initialIndex`. Rejects with a `PlayerError`
-   * when that item cannot be loaded; such a failure does not reach `playbackErrors`.
-   * Resolves with the item's duration when the player knows it.
+   * Makes `items` the playlist and loads the item at `initialIndex`. Resolves with the item's duration
+   * when the player knows it. Rejects with a `PlayerError` when that item cannot be loaded; such a
+   * failure does not reach `playbackErrors`, and the player then holds the playlist with no current
+   * item, idle, so that another start or a move to any item can still begin playback.
    */
   setPlaylist(items: readonly PlaylistItem<T>[], options: { initialIndex: number; initialPosition: number }): Promise<number | undefined>;
-  /** Starts or resumes; a play requested before a source is set starts once one is. Never rejects. */
+  /**
+   * Starts or resumes; a play requested while no item is current starts once one is. On an item that
+   * failed to load it loads that item again. Never rejects.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   /** Pauses and drops to idle; the playlist stays and a later `play` resumes. */
   stop(): Promise<void>;
-  /** Seeks within the current item, or moves to item `index` first. */
+  /**
+   * Seeks within the current item, or moves to item `index` first. An item that cannot be loaded becomes
+   * the current item all the same, idle, with `playing` false, and its failure goes to `playbackErrors`
+   * (an address the player cannot play at all is reported without moving). The returned promise
+   * settles once the move has loaded or failed.
+   */
   seek(position: number, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
@@ -75,7 +87,7 @@ export interface PlaylistPlayer<T> {
 
   readonly position: number;
   readonly duration: number | undefined;
-  /** What the player was last asked to do: true from `play` until `pause` or `stop`. */
+  /** What the player was last asked to do: true from `play` until `pause`, `stop` or a failure on `playbackErrors`. */
   readonly playing: boolean;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
@@ -86,7 +98,10 @@ export interface PlaylistPlayer<T> {
   readonly sequenceState: SequenceState<T> | undefined;
 
   readonly playbackEvents: Observable<PlaybackEvent>;
-  /** The error channel of the playback events: failures while playing, after the playlist was set. */
+  /**
+   * The error channel of the playback events: failures while playing, after the playlist was set.
+   * `playing` is already false when a failure arrives here.
+   */
   readonly playbackErrors: Observable<PlayerError>;
   readonly positions: Observable<number>;
   readonly durations: Observable<number | undefined>;

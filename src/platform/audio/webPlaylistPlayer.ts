@@ -232,8 +232,6 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     if (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= items.length) {
       throw new PlayerError(`No item ${initialIndex} in a playlist of ${items.length}`, 'badIndex', initialIndex);
     }
-    // A bad start address fails the call before anything changes; any other item fails when it is reached.
-    resolveAudioUri(items[initialIndex]!.uri, this.assets, initialIndex);
     this.sequence.setItems(items);
     this.hasSource = true;
     this.sequenceStates.next(this.sequence.state);
@@ -247,7 +245,9 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.setWantsPlay(true);
     this.idle = false;
     this.emitEvent();
-    await this.startElement();
+    // A failed item is tried again rather than left silent.
+    if (this.failed && this.index !== undefined) await this.seek(0, this.index);
+    else await this.startElement();
   }
 
   async pause(): Promise<void> {
@@ -267,7 +267,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
 
   async seek(position: number, index?: number): Promise<void> {
     if (this.disposed || !this.hasSource) return;
-    if (index !== undefined && index !== this.index) {
+    if (index !== undefined && (index !== this.index || this.failed)) {
       if (index < 0 || index >= this.sequence.length) return;
       try {
         await this.load(index, position, false);
@@ -370,8 +370,14 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private async load(index: number, position: number, asSource: boolean): Promise<void> {
     const item = this.sequence.items[index];
     if (!item) throw new PlayerError(`No item ${index}`, 'badIndex', index);
-    // Before the token: an address that cannot play leaves a load under way to finish as it would.
-    const url = resolveAudioUri(item.uri, this.assets, index);
+    let url: string;
+    try {
+      // Before the token: a move to an address that cannot play leaves a load under way to finish as it would.
+      url = resolveAudioUri(item.uri, this.assets, index);
+    } catch (error) {
+      if (asSource) this.dropCurrent();
+      throw error;
+    }
     const token = ++this.loadToken;
     this.releaseElement();
     const element = this.pool.acquire(url, this);
@@ -388,10 +394,11 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     try {
       await whenLoaded(element, index);
     } catch (error) {
-      if (token === this.loadToken) {
+      if (token === this.loadToken && !this.disposed) {
         this.loadPending = false;
-        this.failed = true;
-        this.emitEvent();
+        // A start that failed has no current item; an item moved to stays current, failed.
+        if (asSource) this.dropCurrent();
+        else this.markFailed();
       }
       // A set-source failure is the caller's to handle; it does not reach the error channel.
       if (asSource || token === this.loadToken) throw error;
@@ -415,6 +422,8 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       // A pause that comes in before playback begins aborts play(); that is no failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       if (this.element !== element || this.disposed) return;
+      this.setWantsPlay(false);
+      this.emitEvent();
       const code: PlayerErrorCode = error instanceof DOMException && error.name === 'NotAllowedError' ? 'notAllowed' : 'unknown';
       this.playbackErrors.next(new PlayerError(`Cannot play ${element.src}: ${String(error)}`, code, this.index));
     }
@@ -436,9 +445,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     };
     const onError = () => {
       if (this.loadPending) return;
-      this.failed = true;
-      this.stopTicker();
-      this.emitEvent();
+      this.markFailed();
       this.playbackErrors.next(toPlayerError(element, this.index));
     };
     const listeners: [string, () => void][] = [
@@ -459,6 +466,25 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.detach = () => {
       for (const [name, listener] of listeners) element.removeEventListener(name, listener);
     };
+  }
+
+  /** Nothing plays a failed item, so the player stops claiming to; listeners hear the error after this. */
+  private markFailed(): void {
+    this.failed = true;
+    this.stopTicker();
+    this.setWantsPlay(false);
+    this.emitEvent();
+  }
+
+  /** Leaves the playlist with no current item; a play asked for waits for the next item that loads. */
+  private dropCurrent(): void {
+    this.loadToken += 1;
+    this.loadPending = false;
+    this.releaseElement();
+    this.failed = false;
+    this.setIndex(undefined);
+    this.durations.next(undefined);
+    this.emitEvent();
   }
 
   private releaseElement(): void {
