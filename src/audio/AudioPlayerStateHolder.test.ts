@@ -279,6 +279,29 @@ describe('playback errors', () => {
     });
     expect(holder.getState().queue.map((t) => t.title)).toEqual(['Cat', 'Cow']);
   });
+
+  it('after coming back to the playing player, a failure is shown once and the handler drops that sound', async () => {
+    const { open, player } = setUp();
+    const leaving = await open(first, animals);
+    leaving.selectTrack(0, leaving.getState().tracks);
+    await settle();
+    player(0).reportError(new PlayerError('404', 'notFound', 0));
+    await settle();
+    leaving.close();
+
+    const back = await open(first, animals);
+    // The failure before was dealt with while the first screen was open; it is not shown again.
+    expect(back.getState()).toMatchObject({ status: 'imageChanged', failureCount: 0 });
+    expect(back.getState().queue.map((t) => t.title)).toEqual(['Dog', 'Cow']);
+    player(0).reportError(new PlayerError('404', 'notFound', 1));
+    await settle();
+    expect(back.getState()).toMatchObject({
+      status: 'error',
+      failureCount: 1,
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+    });
+    expect(back.getState().queue.map((t) => t.title)).toEqual(['Dog']);
+  });
 });
 
 describe('artwork', () => {

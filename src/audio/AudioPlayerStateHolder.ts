@@ -180,6 +180,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       this.subscribePlaying(handler);
       this.restartArtwork(handler);
       this.subscribeDuration(handler);
+      // A sound that fails after coming back must be said too.
+      this.subscribeErrors(handler);
     }
     this.update({ isActive: true });
   }

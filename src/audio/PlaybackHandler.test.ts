@@ -30,21 +30,30 @@ const latest = <T>(source: { subscribe(cb: (v: T) => void): { unsubscribe(): voi
 
 describe('start-up', () => {
   it.each([
-    { case: 'the start track loads', startIndex: 2, unloadable: [], attempts: ['setPlaylist @2'], current: 2 },
-    { case: 'the start track fails: first loadable from 0', startIndex: 2, unloadable: [0, 2], attempts: ['setPlaylist @2', 'setPlaylist @0', 'setPlaylist @1'], current: 1 },
+    { case: 'the start track loads', startIndex: 2, unloadable: [], attempts: ['setPlaylist @2'], current: 2, reported: [] },
     {
-      case: 'all of the first six fail: six retries, nothing more',
+      case: 'the start track fails: first loadable from 0, silently',
+      startIndex: 2,
+      unloadable: [0, 2],
+      attempts: ['setPlaylist @2', 'setPlaylist @0', 'setPlaylist @1'],
+      current: 1,
+      reported: [],
+    },
+    {
+      case: 'all of the first six fail: six retries, then the play asked for is dropped and the start track reported',
       startIndex: 7,
       unloadable: [0, 1, 2, 3, 4, 5, 7],
-      attempts: ['setPlaylist @7', ...[0, 1, 2, 3, 4, 5].map((i) => `setPlaylist @${i}`)],
+      attempts: ['setPlaylist @7', ...[0, 1, 2, 3, 4, 5].map((i) => `setPlaylist @${i}`), 'pause'],
       current: undefined,
+      reported: [7],
     },
-  ])('$case', async ({ startIndex, unloadable, attempts, current }) => {
+  ])('$case', async ({ startIndex, unloadable, attempts, current, reported }) => {
     const { player, handler, reports } = setUp({ startIndex, unloadable, list: tracks });
     await handler.started;
     expect(player.calls).toEqual(attempts);
     expect(player.currentIndex).toBe(current);
-    expect(reports).toEqual([]);
+    expect(player.playing).toBe(false);
+    expect(reports.map((r) => [r.title, (r.failure as PlayerError).index])).toEqual(reported.map((i) => ['Track Error', i]));
     expect(latest(handler.queue).map((t) => t.title)).toEqual(tracks.map((t) => t.title));
     expect(latest(handler.currentTrack)?.title).toBe(current === undefined ? undefined : tracks[current]!.title);
   });
@@ -52,7 +61,7 @@ describe('start-up', () => {
   it('stops retrying when the playlist runs out of indexes', async () => {
     const { player, handler } = setUp({ startIndex: 1, unloadable: [0, 1], list: tracks.slice(0, 2) });
     await handler.started;
-    expect(player.calls).toEqual(['setPlaylist @1', 'setPlaylist @0', 'setPlaylist @1']);
+    expect(player.calls).toEqual(['setPlaylist @1', 'setPlaylist @0', 'setPlaylist @1', 'pause']);
   });
 
   it('reports an address that does not parse as a player error, without trying to load', async () => {
@@ -268,6 +277,45 @@ describe('playback errors', () => {
 
     player.reportError();
     expect(reports).toHaveLength(2);
+  });
+
+  it.each([
+    { case: 'a move to a sound that fails', unloadable: [0, 1], startIndex: 2, tap: 1, then: [0] },
+    // There the recovery's move to the one sound left fails again.
+    { case: 'a start whose every sound fails', unloadable: [0, 1, 2], startIndex: 1, tap: undefined, then: [0, 0] },
+  ])('after $case, the recovery drops that row alone and its own failure is reported once', async ({ unloadable, startIndex, tap, then }) => {
+    const { player, handler, reports } = setUp({ unloadable, startIndex });
+    // What the player screen does with each report.
+    handler.errorReports.subscribe((r) => void handler.runAction('handleError', { error: r.failure }));
+    await handler.started;
+    await handler.play();
+    if (tap !== undefined) await handler.skipToIndex(tap);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(latest(handler.queue).map((t) => t.title)).toEqual(['a', 'c']);
+    expect(player.items.map((i) => i.tag.title)).toEqual(['a', 'c']);
+    expect(reports.map((r) => (r.failure as PlayerError).index)).toEqual([1, 0]);
+    expect(player.playing).toBe(false);
+
+    // Reporting is armed again: the next failing sound is reported and dropped.
+    await handler.skipToIndex(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports.slice(2).map((r) => (r.failure as PlayerError).index)).toEqual(then);
+    expect(latest(handler.queue).map((t) => t.title)).toEqual(['c']);
+  });
+
+  it('hands a late listener only a report that handleError has not dealt with', async () => {
+    const { player, handler } = setUp();
+    await handler.started;
+    const failure = new PlayerError('404', 'notFound', 1);
+    player.reportError(failure);
+    const late: PlaybackErrorReport[] = [];
+    handler.errorReports.subscribe((r) => late.push(r)).unsubscribe();
+    expect(late.map((r) => r.failure)).toEqual([failure]);
+
+    await handler.runAction('handleError', { error: failure });
+    handler.errorReports.subscribe((r) => late.push(r)).unsubscribe();
+    expect(late).toHaveLength(1);
   });
 
   it('handleError drops only the failing entry of a sound listed twice, so rows and playlist stay in step', async () => {

@@ -1,7 +1,7 @@
 // Plays one track list on its own platform player, for the background audio service and the player
 // screens: publishes queue, current track and playback state, reports errors, answers named actions.
 
-import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, defer, startWith, Subject, type Observable, type Subscription } from 'rxjs';
 import type { BackgroundAudioHandler } from '../platform/audio/AudioService';
 import { PlayerError, type PlaybackEvent, type PlaylistItem, type PlaylistPlayer } from '../platform/audio/PlaylistPlayer';
 import type { ActivePlayerMarker } from './ActivePlayerMarker';
@@ -33,9 +33,14 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   private readonly queueSubject = new BehaviorSubject<readonly AudioTrack[]>([]);
   private readonly currentSubject = new BehaviorSubject<AudioTrack | undefined>(undefined);
   private readonly stateSubject: BehaviorSubject<ServicePlaybackState>;
-  private readonly errorSubject = new ReplaySubject<PlaybackErrorReport>(1);
+  private readonly errorSubject = new Subject<PlaybackErrorReport>();
+  /** The latest report until "handleError" has dealt with it; a listener that comes late hears it. */
+  private unhandledReport: PlaybackErrorReport | undefined;
   private readonly subscriptions: Subscription[] = [];
   private reportingErrors = true;
+  /** While the recovery runs, failures are its own: reported once when it ends, never recovered from. */
+  private recovery: { failure?: PlayerError } | undefined;
+  private readonly recoveryFailures = new WeakSet<PlayerError>();
   private lastDuration: number | undefined;
   /** Resolves once the start-up has run; tests and the holder may wait for it. */
   readonly started: Promise<void>;
@@ -43,8 +48,10 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   readonly queue: Observable<readonly AudioTrack[]> = this.queueSubject;
   readonly currentTrack: Observable<AudioTrack | undefined> = this.currentSubject;
   readonly playbackState: Observable<ServicePlaybackState>;
-  /** Keeps its latest report for a new listener. */
-  readonly errorReports: Observable<PlaybackErrorReport> = this.errorSubject;
+  /** Hands a new listener the latest report that "handleError" has not dealt with yet. */
+  readonly errorReports: Observable<PlaybackErrorReport> = defer(() =>
+    this.unhandledReport ? this.errorSubject.pipe(startWith(this.unhandledReport)) : this.errorSubject,
+  );
   readonly durations: Observable<number | undefined>;
 
   constructor(
@@ -74,9 +81,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     // A failed set-source never reaches this channel, so the silent retries stay silent.
     this.subscriptions.push(
       player.playbackErrors.subscribe((error) => {
-        if (!this.reportingErrors) return;
-        this.reportingErrors = false;
-        this.errorSubject.next({ ...trackError, failure: error });
+        if (this.recovery) this.recovery.failure ??= error;
+        else this.reportTrackFailure(error);
       }),
     );
     await this.loadPlaylist();
@@ -112,23 +118,41 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         return { uri: track.id, tag: track };
       });
     } catch (error) {
-      this.errorSubject.next({ ...playerError, failure: error });
+      this.publishReport({ ...playerError, failure: error });
       return;
     }
     const attempts = [this.startIndex];
     for (let i = 0; i <= lastRetryIndex && i < items.length; i += 1) attempts.push(i);
+    let startFailure: PlayerError | undefined;
     for (const initialIndex of attempts) {
       try {
         await this.player.setPlaylist(items, { initialIndex, initialPosition: 0 });
         return;
       } catch (error) {
         if (!(error instanceof PlayerError)) {
-          this.errorSubject.next({ ...playerError, failure: error });
+          this.publishReport({ ...playerError, failure: error });
           return;
         }
         // A source that cannot load: silently try the next start.
+        startFailure ??= error;
       }
     }
+    if (!startFailure) return;
+    // Nothing could start: the play asked for is dropped, and the person who tapped hears why.
+    await this.player.pause();
+    this.reportTrackFailure(startFailure);
+  }
+
+  /** The first failure is reported; later ones wait until "handleError" has recovered. */
+  private reportTrackFailure(failure: PlayerError): void {
+    if (!this.reportingErrors) return;
+    this.reportingErrors = false;
+    this.publishReport({ ...trackError, failure });
+  }
+
+  private publishReport(report: PlaybackErrorReport): void {
+    this.unhandledReport = report;
+    this.errorSubject.next(report);
   }
 
   private publishState(event: PlaybackEvent): void {
@@ -197,10 +221,15 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   async skipToIndex(index: number): Promise<void> {
+    void this.moveToQueueIndex(index);
+  }
+
+  /** Settles once the move has loaded or failed. */
+  private async moveToQueueIndex(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queueSubject.value.length) return;
     const playlistIndex = this.player.shuffleModeEnabled ? this.player.sequenceState?.shuffleOrder[index] : index;
     if (playlistIndex === undefined) return;
-    void this.player.seek(0, playlistIndex);
+    await this.player.seek(0, playlistIndex);
   }
 
   rewind(): Promise<void> {
@@ -253,25 +282,42 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         this.replaceCurrent({ duration: Number.parseInt(text, 10) });
         return;
       }
-      case 'handleError':
-        await this.recover(extras?.['error']);
+      case 'handleError': {
+        const error = extras?.['error'];
+        const report = this.unhandledReport;
+        if (report && (error === report || error === report.failure)) this.unhandledReport = undefined;
+        await this.recover(error);
         return;
+      }
       default:
         return;
     }
   }
 
-  /** Drops the failing item, goes back to the first one and arms error reporting again. */
+  /**
+   * Drops the failing item, goes back to the first one and arms error reporting again. Only the item
+   * whose sound failed is dropped: a failure of the recovery's own moves is reported once when it ends.
+   */
   private async recover(error: unknown): Promise<void> {
-    if (!isRecoverablePlaybackFailure(error)) return;
+    if (!isRecoverablePlaybackFailure(error) || this.recoveryFailures.has(error as PlayerError) || this.recovery) return;
     const index = (error as PlayerError).index ?? this.player.currentIndex;
     if (index === undefined) return;
-    await this.player.removeAt(index);
-    // The sequence-state subscription publishes the shorter queue, but skips an empty one.
-    if (this.player.sequenceState?.items.length === 0) this.queueSubject.next([]);
-    await this.player.pause();
-    await this.skipToIndex(0);
+    const recovery: { failure?: PlayerError } = {};
+    this.recovery = recovery;
+    try {
+      await this.player.removeAt(index);
+      // The sequence-state subscription publishes the shorter queue, but skips an empty one.
+      if (this.player.sequenceState?.items.length === 0) this.queueSubject.next([]);
+      await this.player.pause();
+      await this.moveToQueueIndex(0);
+    } finally {
+      this.recovery = undefined;
+    }
     this.reportingErrors = true;
+    if (recovery.failure) {
+      this.recoveryFailures.add(recovery.failure);
+      this.publishReport({ ...trackError, failure: recovery.failure });
+    }
   }
 
   private publishIdle(): void {
