@@ -56,6 +56,10 @@ function row(page: Page, label: string): Locator {
   return page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: label, exact: true });
 }
 
+function snackbar(page: Page): Locator {
+  return page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+}
+
 async function expectEveryRowOnPlay(page: Page): Promise<void> {
   const rows = page.getByRole('list', { name: 'Sounds' }).getByRole('button');
   await expect(rows.first()).toBeVisible();
@@ -104,9 +108,72 @@ test.describe('audio player', () => {
     await expect(row(page, 'Cat Meow - Cat Meow').getByRole('img', { name: 'Pause' })).toBeVisible();
 
     await row(page, 'Dog Bark - Dog Bark').click();
-    await expect(page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' })).toBeVisible();
+    await expect(snackbar(page)).toBeVisible();
     await expect(row(page, 'Dog Bark - Dog Bark')).toHaveCount(0);
     await expect(row(page, 'Cow Moo - Cow Moo')).toBeVisible();
+  });
+
+  test('with every sound answering 404, a tap says so and no row claims to play', async ({ page }) => {
+    await page.route('**/*.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+    await startOn(page, 'Animal Sounds');
+    await row(page, 'Cow Moo - Cow Moo').click();
+
+    await expect(snackbar(page)).toBeVisible();
+    await expect(row(page, 'Lion Roar - Lion Roar')).toBeVisible();
+    await expectEveryRowOnPlay(page);
+    expect(await playingMedia(page)).toBeUndefined();
+  });
+
+  test("the recovery after a failed sound removes only that sound's row, even when its own move fails", async ({ page }) => {
+    let catRequests = 0;
+    await page.route('**/file_1712345800000.mp3', (route) => {
+      catRequests += 1;
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+    await startOn(page, 'Animal Sounds');
+    await row(page, 'Cow Moo - Cow Moo').click();
+    await expect(row(page, 'Cow Moo - Cow Moo').getByRole('img', { name: 'Pause' })).toBeVisible();
+    const catRequestsBefore = catRequests;
+
+    await row(page, 'Dog Bark - Dog Bark').click();
+    await expect(snackbar(page)).toBeVisible();
+    await expect(row(page, 'Dog Bark - Dog Bark')).toHaveCount(0);
+    // The recovery goes back to the first row, Cat Meow, whose sound fails as well.
+    await expect.poll(() => catRequests).toBeGreaterThan(catRequestsBefore);
+    await row(page, 'Cow Moo - Cow Moo').click();
+    await expect(row(page, 'Cow Moo - Cow Moo').getByRole('img', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('button')).toHaveText(['Cat Meow - Cat Meow', 'Cow Moo - Cow Moo', 'Duck Quack - Duck Quack', 'Lion Roar - Lion Roar'].map((t) => new RegExp(t)));
+  });
+
+  test('offline, every tap on a sound never played shows the error snack bar', async ({ page }) => {
+    await page.route('**/*.mp3', (route) => route.abort('internetdisconnected'));
+    await startOn(page, 'Animal Sounds');
+    for (const title of ['Cat Meow', 'Cow Moo', 'Lion Roar']) {
+      await row(page, `${title} - ${title}`).click();
+      await expect(snackbar(page)).toBeVisible();
+      await expectEveryRowOnPlay(page);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1_000);
+          return snackbar(page).count();
+        })
+        .toBe(0);
+    }
+  });
+
+  test('after coming back to the playing player, a sound that fails shows the error snack bar', async ({ page }) => {
+    await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+    await startOn(page, 'Animal Sounds');
+    await row(page, 'Cat Meow - Cat Meow').click();
+    await expect(row(page, 'Cat Meow - Cat Meow').getByRole('img', { name: 'Pause' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openPlayer(page, 'Animal Sounds');
+
+    await row(page, 'Dog Bark - Dog Bark').click();
+    await expect(snackbar(page)).toBeVisible();
+    await expect(row(page, 'Dog Bark - Dog Bark')).toHaveCount(0);
+    await expectEveryRowOnPlay(page);
   });
 
   test('coming back to the playing player attaches to its playback', async ({ page }) => {
