@@ -101,6 +101,42 @@ test.describe('audio player', () => {
     expect(shown.src).toMatch(/^blob:/);
   });
 
+  test('artwork addresses stay loadable while the queue or the media session still shows them', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('ERR_FILE_NOT_FOUND')) missing.push(message.text());
+    });
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith('blob:')) missing.push(request.url());
+    });
+    await startOn(page, 'Animal Sounds');
+    // The shown artwork, read through its address as the browser does.
+    const artwork = () =>
+      page.evaluate(async () => {
+        const metadata = navigator.mediaSession.metadata;
+        const src = metadata?.artwork[0]?.src;
+        const size = src ? (await (await fetch(src)).arrayBuffer()).byteLength : 0;
+        return { title: metadata?.title, size };
+      });
+    await row(page, 'Dog Bark - Dog Bark').click();
+    // Dog Bark has no picture of its own: the default icon.
+    await expect.poll(async () => (await artwork()).title).toBe('Dog Bark');
+    const icon = (await artwork()).size;
+    for (const title of ['Cat Meow', 'Dog Bark', 'Duck Quack', 'Cat Meow']) {
+      await row(page, `${title} - ${title}`).click();
+      await expect(row(page, `${title} - ${title}`).getByRole('img', { name: 'Pause' })).toBeVisible();
+      await expect
+        .poll(async () => {
+          const shown = await artwork();
+          return shown.title === title && (shown.size === icon) === (title === 'Dog Bark');
+        })
+        .toBe(true);
+      // Lets the addresses released so far go.
+      await page.clock.runFor(15_000);
+    }
+    expect(missing).toEqual([]);
+  });
+
   test('a sound that cannot be loaded shows the error snack bar and drops out of the list', async ({ page }) => {
     await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await startOn(page, 'Animal Sounds');

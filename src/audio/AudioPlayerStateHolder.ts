@@ -141,7 +141,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   private async startService(index: number, list: readonly AudioTrack[]): Promise<void> {
-    const { marker, handlers, service, players, serviceConfig, log } = this.deps;
+    const { marker, handlers, service, players, serviceConfig, files, log } = this.deps;
     const previous = this.tookHandlers ? handlers.current : undefined;
     if (previous) {
       await previous.stop();
@@ -149,7 +149,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     }
     let handler: PlaybackHandler;
     try {
-      handler = await service.startService(() => new PlaybackHandler(marker, index, list, players.createPlayer(), this.deps.now), serviceConfig);
+      const build = () => new PlaybackHandler(marker, index, list, players.createPlayer(), this.deps.now, (address) => files.releaseFileUrl(address));
+      handler = await service.startService(build, serviceConfig);
     } catch (failure) {
       log.debugPrint(`${logLabel}: ${String(failure)}`);
       this.update({ status: 'error', error: serviceStartError, failureCount: this.getState().failureCount + 1 });

@@ -245,6 +245,31 @@ describe('named actions', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('releases an artwork address once neither the queue nor the current track shows it, and every one on dispose', async () => {
+    const player = new FakePlaylistPlayer<AudioTrack>();
+    const released: string[] = [];
+    const handler = new PlaybackHandler(new ActivePlayerMarker(), 0, tracks.slice(0, 3), player, () => 0, (address) => released.push(address));
+    await handler.started;
+    await handler.runAction('loadBackgroundImage', { path: 'blob:x/a-icon' });
+    await handler.runAction('loadBackgroundImage', { path: 'blob:x/a-picture' });
+    expect(released).toEqual(['blob:x/a-icon']);
+
+    // Track a keeps its picture in the queue while b is current.
+    await handler.skipToIndex(1);
+    await handler.runAction('loadBackgroundImage', { path: 'blob:x/b-icon' });
+    expect(released).toEqual(['blob:x/a-icon']);
+    await handler.runAction('loadBackgroundImage', { path: 'blob:x/b-icon-again' });
+    expect(released).toEqual(['blob:x/a-icon', 'blob:x/b-icon']);
+
+    const shown: (string | undefined)[] = [];
+    handler.currentTrack.subscribe((track) => shown.push(track?.artworkUri));
+    await handler.runAction('dispose');
+    expect(shown.at(-1)).toBeUndefined();
+    expect(released.slice(2).sort()).toEqual(['blob:x/a-picture', 'blob:x/b-icon-again']);
+    await handler.runAction('loadBackgroundImage', { path: 'blob:x/late' });
+    expect(released.at(-1)).toBe('blob:x/late');
+  });
+
   it('ignores an unknown action', async () => {
     const { player, handler } = setUp();
     await handler.started;

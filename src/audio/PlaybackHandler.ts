@@ -41,6 +41,9 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   /** While the recovery runs, failures are its own: reported once when it ends, never recovered from. */
   private recovery: { failure?: PlayerError } | undefined;
   private readonly recoveryFailures = new WeakSet<PlayerError>();
+  /** Artwork addresses given to this handler and not released yet. */
+  private readonly artworkAddresses = new Set<string>();
+  private disposed = false;
   private lastDuration: number | undefined;
   /** Resolves once the start-up has run; tests and the holder may wait for it. */
   readonly started: Promise<void>;
@@ -60,6 +63,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     private readonly tracks: readonly AudioTrack[],
     private readonly player: PlaylistPlayer<AudioTrack>,
     private readonly now: () => number = Date.now,
+    /** Ends an artwork address once no queue entry and no current track shows it. */
+    private readonly releaseArtwork: (address: string) => void = () => {},
   ) {
     this.stateSubject = new BehaviorSubject(initialPlaybackState(now()));
     this.playbackState = this.stateSubject;
@@ -91,13 +96,13 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       player.currentIndexes.subscribe((index) => {
         if (index === undefined) return;
         const track = this.queueEntryAt(index);
-        if (track) this.currentSubject.next(track);
+        if (track) this.publishCurrent(track);
       }),
       player.sequenceStates.subscribe((sequence) => {
         if (!sequence) return;
         const order = sequence.shuffleEnabled ? sequence.shuffleOrder : sequence.items.map((_, i) => i);
         if (order.length === 0) return;
-        this.queueSubject.next(order.flatMap((i) => sequence.items[i]?.tag ?? []));
+        this.publishQueue(order.flatMap((i) => sequence.items[i]?.tag ?? []));
       }),
       player.durations.subscribe((duration) => {
         this.lastDuration = duration;
@@ -188,8 +193,30 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     const current = this.queueEntryAt(index);
     if (!current) return;
     const copy = copyTrack(current, fields);
-    this.queueSubject.next(queue.map((track) => (track.id === copy.id ? copy : track)));
-    this.currentSubject.next(copy);
+    this.publishQueue(queue.map((track) => (track.id === copy.id ? copy : track)));
+    this.publishCurrent(copy);
+  }
+
+  private publishQueue(queue: readonly AudioTrack[]): void {
+    this.queueSubject.next(queue);
+    this.releaseUnusedArtwork();
+  }
+
+  private publishCurrent(track: AudioTrack | undefined): void {
+    this.currentSubject.next(track);
+    this.releaseUnusedArtwork();
+  }
+
+  /** The media session shows the current track, so an address it or the queue still holds stays. */
+  private releaseUnusedArtwork(): void {
+    if (this.artworkAddresses.size === 0) return;
+    const shown = new Set<string>();
+    for (const track of [...this.queueSubject.value, this.currentSubject.value]) if (track?.artworkUri) shown.add(track.artworkUri);
+    for (const address of this.artworkAddresses) {
+      if (shown.has(address)) continue;
+      this.artworkAddresses.delete(address);
+      this.releaseArtwork(address);
+    }
   }
 
   play(): Promise<void> {
@@ -266,14 +293,23 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   async runAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     switch (name as PlaybackActionName) {
       case 'dispose':
+        this.disposed = true;
         await this.player.dispose();
         for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
         this.publishIdle();
+        // Nothing shows a disposed handler's queue; the media session lets go of its artwork first.
+        this.publishCurrent(undefined);
+        for (const address of this.artworkAddresses) this.releaseArtwork(address);
+        this.artworkAddresses.clear();
         return;
       case 'loadBackgroundImage': {
         const path = extras?.['path'];
         if (typeof path !== 'string' || !URL.canParse(path)) return;
-        this.replaceCurrent({ artworkUri: new URL(path).href });
+        const address = new URL(path).href;
+        this.artworkAddresses.add(address);
+        if (!this.disposed) this.replaceCurrent({ artworkUri: address });
+        // An address that found no track to show it on is released at once.
+        this.releaseUnusedArtwork();
         return;
       }
       case 'updateTrackDuration': {
@@ -307,7 +343,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     try {
       await this.player.removeAt(index);
       // The sequence-state subscription publishes the shorter queue, but skips an empty one.
-      if (this.player.sequenceState?.items.length === 0) this.queueSubject.next([]);
+      if (this.player.sequenceState?.items.length === 0) this.publishQueue([]);
       await this.player.pause();
       await this.moveToQueueIndex(0);
     } finally {

@@ -19,9 +19,12 @@ export interface FileStore {
   readFile(path: string): Promise<Uint8Array>;
   /**
    * An address the platform's media views (the media notification's artwork) can load a written file
-   * from: "file://" + path on a device; in the browser an object URL, released when the file is replaced.
+   * from: "file://" + path on a device; in the browser an object URL of the file as it is now, a new one
+   * on every call, which stays loadable (a rewrite of the file included) until `releaseFileUrl` ends it.
    */
   fileUrl(path: string): string;
+  /** Ends an address `fileUrl` gave, once nothing shows it any more; nothing for one that needs no ending. */
+  releaseFileUrl(url: string): void;
 }
 
 export class FileNotFoundError extends Error {

@@ -33,7 +33,8 @@ export class MemoryFileStore implements FileStore {
   private readonly external: Readonly<Record<StorageDirectoryKind, readonly string[]>>;
   private readonly permission: StoragePermissionStatus;
   private readonly objectUrls: ObjectUrls | undefined;
-  private readonly urls = new Map<string, string>();
+  /** Object URLs handed out and not yet released. */
+  private readonly liveUrls = new Set<string>();
 
   constructor(options: MemoryFileStoreOptions = {}) {
     this.tempDir = options.temporaryDirectory ?? '/data/user/0/app/cache';
@@ -55,12 +56,6 @@ export class MemoryFileStore implements FileStore {
   writeFile(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrites) return Promise.reject(this.failWrites);
     this.files.set(path, bytes.slice());
-    if (this.objectUrls) {
-      const previous = this.urls.get(path);
-      if (previous) this.objectUrls.revoke(previous);
-      const type = mediaTypes[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
-      this.urls.set(path, this.objectUrls.create(new Blob([bytes.slice()], { type })));
-    }
     return Promise.resolve();
   }
   readFile(path: string): Promise<Uint8Array> {
@@ -68,6 +63,19 @@ export class MemoryFileStore implements FileStore {
     return bytes ? Promise.resolve(bytes) : Promise.reject(new FileNotFoundError(path));
   }
   fileUrl(path: string): string {
-    return this.urls.get(path) ?? `file://${path}`;
+    const bytes = this.files.get(path);
+    if (!this.objectUrls || !bytes) return `file://${path}`;
+    const type = mediaTypes[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+    const url = this.objectUrls.create(new Blob([bytes.slice()], { type }));
+    this.liveUrls.add(url);
+    return url;
+  }
+  releaseFileUrl(url: string): void {
+    if (!this.liveUrls.delete(url)) return;
+    this.objectUrls?.revoke(url);
+  }
+  /** Object URLs handed out and not released yet. */
+  get liveFileUrls(): readonly string[] {
+    return [...this.liveUrls];
   }
 }

@@ -4,12 +4,18 @@
 import type { FileStore } from './FileStore';
 import { MemoryFileStore } from './MemoryFileStore';
 
+const revokeDelayMs = 10_000;
+
 export function createWebFileStore(): FileStore {
   return new MemoryFileStore({
     temporaryDirectory: '/cache',
     external: { ringtones: ['/shared/Ringtones'], notifications: ['/shared/Notifications'], alarms: ['/shared/Alarms'] },
     permission: 'granted',
-    // The media session loads artwork by address, and it cannot read file:// ones.
-    objectUrls: { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
+    // The media session loads artwork by address, and it cannot read file:// ones. It fetches the artwork
+    // on its own schedule after the metadata changed, so an address is revoked only a while after its release.
+    objectUrls: {
+      create: (blob) => URL.createObjectURL(blob),
+      revoke: (url) => window.setTimeout(() => URL.revokeObjectURL(url), revokeDelayMs),
+    },
   });
 }
