@@ -13,7 +13,10 @@ import type { DeviceInfo } from '../platform/device/DeviceInfo';
 import type { FileStore } from '../platform/files/FileStore';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { RingtoneChannel } from '../platform/ringtone/RingtoneChannel';
-import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import type { ErrorReportingClient } from '../platform/errors/ErrorReportingClient';
+import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import type { AnalyticsService } from '../platform/analytics/AnalyticsService';
+import type { EventAnalytics } from '../platform/eventAnalytics/EventAnalytics';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 import type { PlaylistPlayerFactory } from '../platform/audio/PlaylistPlayer';
 import type { AudioService } from '../platform/audio/AudioService';
@@ -34,7 +37,14 @@ export interface Platform {
   readonly random: Random;
   readonly history: BrowserHistory;
   readonly events: UsageEvents;
-  readonly errors: ErrorReporter;
+  /** The error-reporting client; app code reports the errors it catches through it. */
+  readonly errors: ErrorReportingClient;
+  /** Paused and resumed. */
+  readonly lifecycle: AppLifecycle;
+  /** The analytics service, started after the first screen. */
+  readonly analytics: AnalyticsService;
+  /** The event-analytics agent that usage events go to. */
+  readonly eventAnalytics: EventAnalytics;
   readonly device: DeviceInfo;
   readonly files: FileStore;
   readonly http: HttpClient;

@@ -25,6 +25,7 @@ import type { Subscribable } from './splash/SplashTimer';
 import { ValueHolder } from './state/StateHolder';
 import { muiThemeFor } from './theme/muiTheme';
 import { DirectionContext } from './useDirection';
+import { ReportingRouteObserver } from '../telemetry/ReportingRouteObserver';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -32,6 +33,8 @@ export interface RootAppProps {
   readonly splashDelays?: Subscribable<number>;
   /** Route to start on; the app starts on the splash. */
   readonly initialRoute?: string;
+  /** The process's navigation gate, which the ads start-up and analytics have joined; a new one when absent. */
+  readonly gate?: NavigationGate;
   /** Lets start-up and tests reach the scope the root created. */
   readonly onScope?: (scope: AppScope) => void;
 }
@@ -41,12 +44,13 @@ export function createAppScope(
   platform: Platform,
   splashDelays?: Subscribable<number>,
   initialRoute: string = splashRouteName,
+  gate: NavigationGate = new NavigationGate(platform.events, platform.errors),
 ): AppScope {
   const routes = buildRouteTable(config);
   const navigator = new Navigator((name) => routes.get(name), platform.history);
   const marker = new ActivePlayerMarker();
-  const gate = new NavigationGate(platform.events, platform.errors);
   navigator.addObserver(new OrientationObserver(platform.orientation, marker));
+  navigator.addObserver(new ReportingRouteObserver(platform.errors));
   navigator.addObserver(
     new RouteTracker(
       gate,
@@ -68,8 +72,8 @@ export function createAppScope(
   };
 }
 
-export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, onScope }: RootAppProps) {
-  const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute));
+export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, gate, onScope }: RootAppProps) {
+  const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute, gate));
   const [locale] = useState(() => supportedLocales(platform.locales.preferred())[0]!);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const lang = languageTag(locale);

@@ -65,6 +65,15 @@ export const buildSettings = Object.freeze({
     android: setting('ANALYTICS_ANDROID_KEY', 'K7Q2M9X4T1B8R6W3N5ZD'),
     ios: setting('ANALYTICS_IOS_KEY', 'P3H8V1L6C9Y2F4J7S5GA'),
   }),
+  /** Where usage events are posted in batches; empty sends them to the developer log only. */
+  eventCollectorAddress: setting('EVENT_COLLECTOR_URL', 'https://collector.zentavo.example/v1/batch'),
+  /** The analytics project's web options; the service is not started unless all four are given. */
+  analytics: Object.freeze({
+    apiKey: setting('FIREBASE_API_KEY', ''),
+    appId: setting('FIREBASE_APP_ID', ''),
+    projectId: setting('FIREBASE_PROJECT_ID', ''),
+    measurementId: setting('FIREBASE_MEASUREMENT_ID', ''),
+  }),
   errorReportingDsn: setting(
     'ERROR_REPORTING_DSN',
     'https://0123456789abcdef0123456789abcdef@o000000.ingest.example/1234567',

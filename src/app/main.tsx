@@ -6,6 +6,8 @@ import assetManifest from 'virtual:asset-manifest';
 import { appConfig } from '../content/tables';
 import { installAutomationHooks } from './automationHooks';
 import { RootApp } from './RootApp';
+import { analyticsOptions, createAppStages } from './appStages';
+import { buildSettings } from './buildSettings';
 import { startUp } from './startUp';
 import { createWebPlatform } from './webPlatform';
 
@@ -18,10 +20,11 @@ function main(): void {
   void startUp({
     platform,
     buildConfig: appConfig,
-    attach: (config) =>
+    stages: createAppStages(platform, { analyticsOptions: analyticsOptions(buildSettings.analytics) }),
+    attach: (config, { gate, splashDelays }) =>
       createRoot(container).render(
         <StrictMode>
-          <RootApp config={config} platform={platform} onScope={installAutomationHooks} />
+          <RootApp config={config} platform={platform} gate={gate} {...(splashDelays ? { splashDelays } : {})} onScope={installAutomationHooks} />
         </StrictMode>,
       ),
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appConfig } from '../content/tables';
 import { RecordingErrorReporter } from '../telemetry/ErrorReporter';
 import { createTestPlatform } from './testing/testPlatform';
+import type { NavigationGate, NavigationListener } from './navigation/NavigationGate';
 import { passThroughStages, startUp, type StartUpStages } from './startUp';
 
 function deferred<T>() {
@@ -86,12 +87,32 @@ describe('startUp', () => {
     expect(steps).toContain('attach');
   });
 
-  it('lets analytics join the gate once it has started', async () => {
-    let joined = 0;
-    const { done } = run({ startAnalytics: () => Promise.resolve({ joinGate: () => void (joined += 1) }) });
-    await done;
+  it('adds the analytics listener to the end of the gate once analytics has started', async () => {
+    const heard: string[] = [];
+    const analytics = deferred<NavigationListener>();
+    let gate: NavigationGate | undefined;
+    const platform = createTestPlatform();
+    await startUp({
+      platform,
+      buildConfig: appConfig,
+      attach: (_config, services) => (gate = services.gate),
+      stages: {
+        ...passThroughStages,
+        startAds: (_config, adsGate) => {
+          adsGate.addListener({ before: () => Promise.resolve(false), after: () => void heard.push('ads') });
+          return Promise.resolve();
+        },
+        startAnalytics: () => analytics.promise,
+      },
+    });
     await settle();
-    expect(joined).toBe(1);
+    const home = appConfig().homeActivity!;
+    await gate?.navigate(home, () => undefined);
+    expect(heard).toEqual(['ads']);
+    analytics.resolve({ before: () => Promise.resolve(false), after: () => void heard.push('analytics') });
+    await settle();
+    await gate?.navigate(home, () => undefined);
+    expect(heard).toEqual(['ads', 'ads', 'analytics']);
   });
 
   it('silences debug prints of toolkit and library code', async () => {

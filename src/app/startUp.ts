@@ -1,19 +1,20 @@
 import type { AppConfig } from './AppConfig';
+import { NavigationGate, type NavigationListener } from './navigation/NavigationGate';
 import type { Platform } from './Platform';
+import type { Subscribable } from './splash/SplashTimer';
 
-/**
- * The stages that other subsystems contribute to start-up. Until a subsystem is built its stage
- * is the pass-through of `passThroughStages`.
- */
+/** The stages that other subsystems contribute to start-up (`createAppStages` wires the real ones). */
 export interface StartUpStages {
   /** Sets up error reporting and calls `runner` once it is ready; resolves after the runner returned. */
   startErrorReporting(config: AppConfig, runner: () => void): Promise<void>;
   /** Tags the reporting scope with the builder's user and the app's versions. */
   configureErrorScope(config: AppConfig): void;
-  /** Ads and consent; never rejects in production, but start-up survives it if it does. */
-  startAds(config: AppConfig): Promise<void>;
-  /** Resolves with a way to add the analytics listener to the navigation gate. */
-  startAnalytics(config: AppConfig): Promise<{ joinGate(): void }>;
+  /** Ads and consent, starting with the event service; never rejects in production, but start-up survives it if it does. */
+  startAds(config: AppConfig, gate: NavigationGate): Promise<void>;
+  /** The event service's splash delays, once the ads start-up created it. */
+  splashDelays(): Subscribable<number> | undefined;
+  /** Resolves with the analytics listener for the navigation gate. */
+  startAnalytics(config: AppConfig): Promise<NavigationListener>;
   startEventAnalytics(config: AppConfig): void;
 }
 
@@ -23,9 +24,16 @@ export const passThroughStages: StartUpStages = {
   },
   configureErrorScope() {},
   startAds: () => Promise.resolve(),
-  startAnalytics: () => Promise.resolve({ joinGate() {} }),
+  splashDelays: () => undefined,
+  startAnalytics: () => Promise.resolve({ before: () => Promise.resolve(false), after() {} }),
   startEventAnalytics() {},
 };
+
+/** What the root is attached with: the process's navigation gate and the event service's splash delays. */
+export interface StartedServices {
+  readonly gate: NavigationGate;
+  readonly splashDelays?: Subscribable<number>;
+}
 
 /**
  * The fixed start-up order: preferences load, configuration, silenced debug prints, error reporting
@@ -35,7 +43,7 @@ export const passThroughStages: StartUpStages = {
 export async function startUp(options: {
   readonly platform: Platform;
   readonly buildConfig: () => AppConfig;
-  readonly attach: (config: AppConfig) => void;
+  readonly attach: (config: AppConfig, services: StartedServices) => void;
   readonly stages?: StartUpStages;
 }): Promise<void> {
   const { platform, attach } = options;
@@ -43,16 +51,19 @@ export async function startUp(options: {
   void platform.preferences.ready();
   const config = options.buildConfig();
   platform.log.setDebugPrintHook(() => {});
+  // One gate for the process: the ads start-up and analytics join it before and after the root exists.
+  const gate = new NavigationGate(platform.events, platform.errors);
 
   const afterAds = () => {
     stages.startAnalytics(config).then(
-      (analytics) => analytics.joinGate(),
+      (listener) => gate.addListener(listener),
       (error: unknown) => {
         platform.log.developer('Firebase init(analytics) failed');
         platform.log.developer(String(error));
       },
     );
-    attach(config);
+    const splashDelays = stages.splashDelays();
+    attach(config, splashDelays ? { gate, splashDelays } : { gate });
     stages.startEventAnalytics(config);
     platform.events.logEvent('v3-app-launch', {
       builderVersion: config.builderVersion,
@@ -64,7 +75,7 @@ export async function startUp(options: {
   await stages.startErrorReporting(config, () => {
     let ads: Promise<void>;
     try {
-      ads = stages.startAds(config);
+      ads = stages.startAds(config, gate);
     } catch (error) {
       ads = Promise.reject(error);
     }

@@ -5,7 +5,6 @@ import { createWebHistory } from '../platform/history/webHistory';
 import { createStoreLauncher } from '../platform/launcher/StoreLauncher';
 import { createWebLauncher } from '../platform/launcher/webLauncher';
 import { webLocales } from '../platform/locales/webLocales';
-import type { Log } from '../platform/log/Log';
 import { createWebLog } from '../platform/log/webLog';
 import { createWebOrientation } from '../platform/orientation/webOrientation';
 import { createWebPreferences } from '../platform/preferences/webPreferences';
@@ -16,31 +15,30 @@ import { webDeviceInfo } from '../platform/device/webDeviceInfo';
 import { createWebFileStore } from '../platform/files/webFileStore';
 import { createWebHttpClient } from '../platform/http/webHttpClient';
 import { createBrowserRingtoneChannel } from '../platform/ringtone/browserRingtoneChannel';
-import type { ErrorReporter } from '../telemetry/ErrorReporter';
-import type { UsageEvents } from '../telemetry/UsageEvents';
+import { createLazyErrorReporting } from '../platform/errors/lazyErrorReporting';
+import { createWebAppLifecycle } from '../platform/lifecycle/webAppLifecycle';
+import { firebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
+import { createLazyEventAnalytics } from '../platform/eventAnalytics/lazyEventAnalytics';
+import { createUsageEvents } from '../telemetry/eventAnalytics';
+import { buildSettings } from './buildSettings';
 import type { Platform } from './Platform';
 import { createWebPlaylistPlayerFactory } from '../platform/audio/webPlaylistPlayer';
 import { createWebAudioService } from '../platform/audio/webAudioService';
-
-// Until the event-analytics and error-reporting clients arrive, events and reports go to the developer log.
-function logUsageEvents(log: Log): UsageEvents {
-  return { logEvent: (name, params) => log.developer(`event ${name}`, { ...params }) };
-}
-
-function logErrorReporter(log: Log): ErrorReporter {
-  return {
-    captureException(error, hint) {
-      log.developer(`error ${error instanceof Error ? error.message : String(error)}`, hint ? { ...hint } : undefined);
-      return Promise.resolve();
-    },
-  };
-}
 
 export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const log = createWebLog();
   const assets = createWebAssetBundle(assetManifest, import.meta.env.BASE_URL);
   const files = createWebFileStore();
   const launcher = createWebLauncher();
+  const lifecycle = createWebAppLifecycle();
+  // The client is fetched with its first call (the event-analytics start, after the first screen).
+  const eventAnalytics = createLazyEventAnalytics(
+    () =>
+      import('../platform/eventAnalytics/collectorEventAnalytics').then(({ createCollectorEventAnalytics }) =>
+        createCollectorEventAnalytics({ collectorUrl: buildSettings.eventCollectorAddress, clock: webClock, lifecycle, log }),
+      ),
+    log,
+  );
   return {
     assets,
     preferences: createWebPreferences(),
@@ -55,8 +53,11 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     clock: webClock,
     random: mathRandom,
     history: createWebHistory(),
-    events: logUsageEvents(log),
-    errors: logErrorReporter(log),
+    events: createUsageEvents(eventAnalytics, log),
+    errors: createLazyErrorReporting(() => import('../platform/errors/sentryReporting').then((m) => m.createSentryReporting()), log),
+    lifecycle,
+    analytics: firebaseAnalytics,
+    eventAnalytics,
     device: webDeviceInfo,
     files,
     http: createWebHttpClient(),

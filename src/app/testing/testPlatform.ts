@@ -18,6 +18,9 @@ import { ScriptedRingtoneChannel } from '../../platform/ringtone/RingtoneChannel
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
 import type { Platform } from '../Platform';
+import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
+import { FakeAnalyticsService } from '../../platform/analytics/AnalyticsService';
+import { RecordingEventAnalytics } from '../../platform/eventAnalytics/EventAnalytics';
 import { FakePlaylistPlayerFactory } from '../../platform/audio/FakePlaylistPlayer';
 import { FakeAudioService } from '../../platform/audio/FakeAudioService';
 
@@ -34,6 +37,9 @@ export interface TestPlatform extends Platform {
   readonly history: FakeBrowserHistory;
   readonly events: RecordingUsageEvents;
   readonly errors: RecordingErrorReporter;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly analytics: FakeAnalyticsService;
+  readonly eventAnalytics: RecordingEventAnalytics;
   readonly files: MemoryFileStore;
   readonly http: ScriptedHttpClient;
   readonly ringtones: ScriptedRingtoneChannel;
@@ -57,6 +63,9 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     history: new FakeBrowserHistory(),
     events: new RecordingUsageEvents(),
     errors: new RecordingErrorReporter(),
+    lifecycle: new FakeAppLifecycle(),
+    analytics: new FakeAnalyticsService(),
+    eventAnalytics: new RecordingEventAnalytics(),
     device: fixedDeviceInfo(33),
     files: new MemoryFileStore(),
     http: new ScriptedHttpClient(),

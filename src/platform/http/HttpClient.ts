@@ -9,9 +9,28 @@ export interface HttpResponse {
 export interface HttpGetOptions {
   readonly query?: Readonly<Record<string, string>>;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Gives up after this many milliseconds; the client's default when absent. */
+  readonly timeoutMs?: number;
 }
 
-/** GET requests. Resolves with any status; fails only when no answer arrived (offline, refused, blocked). */
+/**
+ * Why a request got no answer: `noAnswer` when it never arrived (offline, refused, or blocked by the
+ * browser, as a request to another origin may be), `timedOut` when it took longer than allowed.
+ */
+export type HttpErrorKind = 'noAnswer' | 'timedOut';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly url: string,
+    override readonly cause?: unknown,
+  ) {
+    super(kind === 'timedOut' ? `No answer in time from ${url}` : `No answer from ${url}${cause instanceof Error ? ` (${cause.message})` : ''}`);
+    this.name = 'HttpError';
+  }
+}
+
+/** GET requests. Resolves with any status; fails only with an `HttpError` when no answer arrived. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../time/FakeClock';
+import { HttpError } from './HttpClient';
 import { createWebHttpClient } from './webHttpClient';
 
 function client(response: Response) {
@@ -22,5 +24,31 @@ describe('web HTTP client', () => {
   it('fills in the reason phrase that HTTP/2 leaves empty', async () => {
     const { http } = client(new Response('', { status: 404, statusText: '' }));
     await expect(http.get('https://sounds.example/missing.mp3')).resolves.toMatchObject({ status: 404, reasonPhrase: 'Not Found' });
+  });
+
+  it('answers "no answer" when the browser refuses the request, as it may for another origin', async () => {
+    const http = createWebHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = await http.get('https://other.example/x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect(failure).toMatchObject({ kind: 'noAnswer', url: 'https://other.example/x' });
+  });
+
+  it('gives up with "timed out" when no answer comes in time, and aborts the request', async () => {
+    const clock = new FakeClock();
+    let signal: AbortSignal | undefined;
+    const http = createWebHttpClient(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+      clock,
+    );
+    const answer = http.get('https://slow.example/', { timeoutMs: 5_000 }).catch((e: unknown) => e);
+    clock.advance(4_999);
+    expect(signal?.aborted).toBe(false);
+    clock.advance(1);
+    await expect(answer).resolves.toMatchObject({ kind: 'timedOut' });
+    expect(clock.pending).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // GET requests through fetch. The reason phrase is empty over HTTP/2, so a few common ones are filled in.
 
-import { withQuery, type HttpClient, type HttpResponse } from './HttpClient';
+import { webClock, type Clock } from '../time/Clock';
+import { HttpError, withQuery, type HttpClient, type HttpResponse } from './HttpClient';
 
 const reasonPhrases: Readonly<Record<number, string>> = {
   200: 'OK',
@@ -19,20 +20,37 @@ const reasonPhrases: Readonly<Record<number, string>> = {
   504: 'Gateway Timeout',
 };
 
-export function createWebHttpClient(fetchFn: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
+/** Long enough for a slow phone network, short enough that a hung request does not linger. */
+export const defaultHttpTimeoutMs = 30_000;
+
+export function createWebHttpClient(
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  clock: Clock = webClock,
+  defaultTimeoutMs = defaultHttpTimeoutMs,
+): HttpClient {
   return {
     async get(url, options = {}): Promise<HttpResponse> {
-      const response = await fetchFn(withQuery(url, options.query), { method: 'GET', headers: { ...options.headers } });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return {
-        status: response.status,
-        reasonPhrase: response.statusText || (reasonPhrases[response.status] ?? ''),
-        headers,
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
+      const address = withQuery(url, options.query);
+      const abort = new AbortController();
+      let timedOut = false;
+      const timer = clock.setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, options.timeoutMs ?? defaultTimeoutMs);
+      try {
+        // fetch rejects only when no answer arrived; the body read can still fail half-way.
+        const response = await fetchFn(address, { method: 'GET', headers: { ...options.headers }, signal: abort.signal });
+        const body = new Uint8Array(await response.arrayBuffer());
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          headers[name.toLowerCase()] = value;
+        });
+        return { status: response.status, reasonPhrase: response.statusText || (reasonPhrases[response.status] ?? ''), headers, body };
+      } catch (error) {
+        throw new HttpError(timedOut ? 'timedOut' : 'noAnswer', address, error);
+      } finally {
+        clock.clearTimeout(timer);
+      }
     },
   } satisfies HttpClient;
 }

@@ -1,0 +1,36 @@
+// The real start-up stages: error reporting, the ads start-up with the event service, analytics and
+// event analytics, each on the platform's ports.
+
+import { AdsStartup } from '../ads/AdsStartup';
+import type { AnalyticsOptions } from '../platform/analytics/AnalyticsService';
+import { startAnalytics } from '../telemetry/analyticsStartup';
+import { configureErrorScope, startErrorReporting } from '../telemetry/errorReporting';
+import { startEventAnalytics } from '../telemetry/eventAnalytics';
+import type { Platform } from './Platform';
+import type { StartUpStages } from './startUp';
+
+export interface AppStageSettings {
+  /** The analytics project's web options; absent when the build was given none. */
+  readonly analyticsOptions: AnalyticsOptions | undefined;
+}
+
+/** The options when every one of them was given at build time. */
+export function analyticsOptions(given: AnalyticsOptions): AnalyticsOptions | undefined {
+  return Object.values(given).every((value) => value !== '') ? given : undefined;
+}
+
+export function createAppStages(platform: Platform, settings: AppStageSettings): StartUpStages & { readonly ads: () => AdsStartup | undefined } {
+  let ads: AdsStartup | undefined;
+  return {
+    startErrorReporting: (config, runner) => startErrorReporting(platform.errors, config, runner),
+    configureErrorScope: (config) => configureErrorScope(platform.errors, config),
+    startAds(config, gate) {
+      ads = new AdsStartup(platform, gate);
+      return ads.run(config);
+    },
+    splashDelays: () => ads?.eventService?.splashDelays,
+    startAnalytics: () => startAnalytics(platform.analytics, platform.preferences, settings.analyticsOptions),
+    startEventAnalytics: (config) => startEventAnalytics(platform.eventAnalytics, config),
+    ads: () => ads,
+  };
+}
