@@ -24,6 +24,8 @@ export interface SentryReporting extends ErrorReportingClient {
   captureException(error: unknown, hint?: Readonly<Record<string, string>> | string): Promise<void>;
   /** Reports an error that nobody caught, seen before the client was set up. */
   captureUncaught(error: unknown): void;
+  /** Resolves when the reports under way have been handed to the transport. */
+  flush(): Promise<boolean>;
 }
 
 export function createSentryReporting(setup: SentryReportingOptions = {}): SentryReporting {
@@ -59,6 +61,7 @@ export function createSentryReporting(setup: SentryReportingOptions = {}): Sentr
       getCurrentScope().captureException(error, extra ? { data: hint, captureContext: { extra } } : { data: hint });
       return Promise.resolve();
     },
+    flush: () => Promise.resolve(client?.flush(2000) ?? true),
     captureUncaught(error) {
       getCurrentScope().captureException(error, { mechanism: { type: 'onerror', handled: false } });
     },

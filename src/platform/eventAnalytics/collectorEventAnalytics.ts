@@ -14,7 +14,7 @@ export interface CollectorOptions {
   readonly lifecycle: AppLifecycle;
   readonly log: Log;
   readonly fetch?: typeof fetch;
-  readonly sendBeacon?: (url: string, body: Blob) => boolean;
+  readonly sendBeacon?: (url: string, body: string) => boolean;
   /** Oldest events are dropped beyond this, and counted. */
   readonly maxQueued?: number;
   readonly batchSize?: number;
@@ -33,7 +33,7 @@ export const maxEventParams = 10;
 export function createCollectorEventAnalytics(options: CollectorOptions): EventAnalytics {
   const { collectorUrl, clock, lifecycle, log } = options;
   const post = options.fetch ?? ((input, init) => fetch(input, init));
-  const beacon = options.sendBeacon ?? (typeof navigator.sendBeacon === 'function' ? (url: string, body: Blob) => navigator.sendBeacon(url, body) : undefined);
+  const beacon = options.sendBeacon ?? (typeof navigator.sendBeacon === 'function' ? (url: string, body: string) => navigator.sendBeacon(url, body) : undefined);
   const maxQueued = options.maxQueued ?? 200;
   const batchSize = options.batchSize ?? 20;
   const flushDelayMs = options.flushDelayMs ?? 10_000;
@@ -56,13 +56,11 @@ export function createCollectorEventAnalytics(options: CollectorOptions): EventA
     return JSON.stringify({ ...agent, sentAt: clock.now(), dropped: lost, events });
   };
 
-  // A simple content type keeps the request free of a CORS preflight, which a closing page cannot wait for.
-  const blob = (text: string) => new Blob([text], { type: 'text/plain;charset=UTF-8' });
-
   const send = (events: QueuedEvent[], closing: boolean) => {
+    // A text body goes as text/plain, which needs no CORS preflight: a closing page cannot wait for one.
     const text = body(events);
-    if (closing && beacon?.(collectorUrl, blob(text))) return;
-    void post(collectorUrl, { method: 'POST', body: blob(text), keepalive: true, credentials: 'omit' })
+    if (closing && beacon?.(collectorUrl, text)) return;
+    void post(collectorUrl, { method: 'POST', body: text, keepalive: true, credentials: 'omit' })
       .then((response) => {
         if (!response.ok) throw new Error(`status ${response.status}`);
       })
