@@ -18,7 +18,11 @@ export default defineConfig({
     baseURL: `http://localhost:${port}/`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // No host name but localhost resolves, so a request without a stand-in fails here instead of leaving the machine.
+      args: ['--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
+    },
     trace: 'off',
   },
   webServer: {
