@@ -16,11 +16,25 @@ async function recordOpenedWindows(page: Page): Promise<void> {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[][] }).opened.slice());
 
-/** The navigation gate's events so far, as the developer log prints them. */
-function recordNavigations(page: Page): () => string[] {
-  const developerLog: string[] = [];
-  page.on('console', (message) => developerLog.push(message.text()));
-  return () => developerLog.filter((line) => line.includes('event v3-navigation'));
+const eventCollector = 'https://collector.zentavo.example/v1/batch';
+
+/**
+ * The navigation gate's events so far, as the batches for the event collector carry them (the requests
+ * themselves go nowhere). Events wait up to 10 s for their batch: each call lets that time pass.
+ */
+function recordNavigations(page: Page): () => Promise<string[]> {
+  const destinations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() !== eventCollector) return;
+    const batch = JSON.parse(request.postData() ?? '{}') as { events?: { id: string; params: { to?: string } }[] };
+    for (const event of batch.events ?? []) if (event.id === 'v3-navigation') destinations.push(event.params.to ?? '');
+  });
+  return async () => {
+    const sent = page.waitForRequest(eventCollector);
+    await page.clock.runFor(10_000);
+    await sent;
+    return destinations.slice();
+  };
 }
 
 /** Opens the app with a controlled clock and waits out the splash (3–5 s). */
@@ -108,22 +122,22 @@ test.describe('HTML archive', () => {
   test('an app link to the archive itself opens it again through the gate, like its tile', async ({ page }) => {
     const navigations = recordNavigations(page);
     const frame = await openArchive(page);
-    const before = navigations().length;
+    const before = (await navigations()).length;
     await frame.getByRole('link', { name: 'Back to archive home' }).click();
     await expect(page.locator(`[data-route="/${archiveFolder}"]`)).toHaveCount(2);
-    expect(navigations().slice(before)).toEqual([expect.stringContaining('HtmlArchiveActivity')]);
+    expect((await navigations()).slice(before)).toEqual(['HtmlArchiveActivity']);
     await expect(archive(page).frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
   });
 
   test('app links open an audio player and About through the navigation gate', async ({ page }) => {
     const navigations = recordNavigations(page);
     const frame = await openArchive(page);
-    const before = navigations().length;
+    const before = (await navigations()).length;
     await frame.getByRole('link', { name: 'Animal Sounds player' }).click();
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeVisible();
     // The gate records each move it makes.
-    expect(navigations().slice(before)).toEqual([expect.stringContaining('AudioPlayerActivity')]);
+    expect((await navigations()).slice(before)).toEqual(['AudioPlayerActivity']);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(archive(page).frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
 
