@@ -56,14 +56,13 @@ export class EventService {
   private inBackground = false;
   /** The remote switch for interstitials, as the last answer that carried it set it. */
   remoteEnabled = true;
-  private readonly stopLifecycle: () => void;
 
   constructor(
     readonly config: EventServiceConfig,
     private readonly interstitials: InterstitialSpacing,
     private readonly deps: EventServiceDeps,
   ) {
-    this.stopLifecycle = deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     if (config.enabled) void this.ping();
   }
 
@@ -163,12 +162,5 @@ export class EventService {
     } catch (error) {
       this.deps.log.print(String(error));
     }
-  }
-
-  /** Stops pinging; for tests and a closing app. */
-  close(): void {
-    this.stopLifecycle();
-    this.cancelPendingPing();
-    this.delays.complete();
   }
 }
