@@ -84,6 +84,7 @@ test.describe('accessibility checker', () => {
     await page.keyboard.press('Escape');
     await page.clock.runFor(1_000);
     await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 1 })).toBeFocused();
 
     await page.route('https://promo.example/offer.html', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html lang="en"><title>Offer</title><h1>Today\'s offer</h1></html>' }),
@@ -94,6 +95,11 @@ test.describe('accessibility checker', () => {
     const dialog = page.getByRole('dialog', { name: 'Web page' });
     await expect(dialog.locator('iframe').contentFrame().getByRole('heading', { name: "Today's offer" })).toBeVisible();
     await expectNoSeriousFindings(page);
+    // The dialog holds focus while open and hands it back when it closes.
+    await expect(dialog).toBeFocused();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 1 })).toBeFocused();
   });
 
   test('finds nothing serious on a player, its first-run hint and its sound menu', async ({ page }) => {
@@ -127,6 +133,31 @@ test.describe('accessibility checker', () => {
     await frame.getByRole('link', { name: 'About this app', exact: true }).click();
     await expect(page.getByRole('region', { name: 'About page' }).getByText('VERSION 2.65.5 / 1.2')).toBeVisible();
     await expectNoSeriousFindings(page);
+  });
+});
+
+test.describe('the rate dialog', () => {
+  test('has nothing serious for the checker, takes focus, and gives it back to the dashboard', async ({ page }) => {
+    const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
+    await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), hintSeenKey);
+    await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+    await page.clock.install({ time: firstStart });
+    await page.goto('./');
+    await toDashboard(page);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('soundboard:rateApp_launches'))).toBe('1');
+
+    // A day and a minute later it is due.
+    await page.clock.setSystemTime(firstStart + 24 * 60 * 60 * 1000 + 60 * 1000);
+    await page.reload();
+    await toDashboard(page);
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeFocused();
+    await expectNoSeriousFindings(page);
+
+    await tabTo(page, dialog.getByRole('button', { name: 'MAYBE LATER' }));
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Funny Sound Board' })).toBeFocused();
   });
 });
 

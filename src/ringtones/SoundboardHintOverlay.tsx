@@ -8,6 +8,7 @@ import { createPortal } from 'react-dom';
 import { appColumn } from '../app/layout/appColumn';
 import { useHolder } from '../app/state/useHolder';
 import type { CoachMark } from './CoachMark';
+import { shadePath } from './shadePath';
 
 /** Space between the row and the edge of the highlight. */
 const padding = 10;
@@ -16,7 +17,7 @@ const unfocusMs = 600;
 const pulseMs = 500;
 const shadeOpacity = 0.8;
 
-export interface Box4 {
+interface Box4 {
   readonly top: number;
   readonly left: number;
   readonly width: number;
@@ -29,22 +30,6 @@ const pulse = keyframes`
   from { transform: scale(1); }
   to { transform: scale(${pulseScale}); }
 `;
-
-/** The shade over the whole view with a rounded window cut out, the window scaled about its centre. */
-export function shadePath(hole: Box4, view: { width: number; height: number }, scale = 1): string {
-  const w = hole.width * scale;
-  const h = hole.height * scale;
-  const x = hole.left - (w - hole.width) / 2;
-  const y = hole.top - (h - hole.height) / 2;
-  const r = Math.min(padding, w / 2, h / 2);
-  const n = (v: number) => Math.round(v * 100) / 100;
-  const arc = (ex: number, ey: number) => `A${n(r)} ${n(r)} 0 0 1 ${n(ex)} ${n(ey)}`;
-  return (
-    `path(evenodd, 'M0 0H${n(view.width)}V${n(view.height)}H0Z` +
-    `M${n(x + r)} ${n(y)}H${n(x + w - r)}${arc(x + w, y + r)}V${n(y + h - r)}${arc(x + w - r, y + h)}` +
-    `H${n(x + r)}${arc(x, y + h - r)}V${n(y + r)}${arc(x + r, y)}Z')`
-  );
-}
 
 function measure(element: HTMLElement | null): Box4 | undefined {
   if (!element) return undefined;
@@ -115,8 +100,8 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
   const hole = box ?? { top: 0, left: 0, width: 0, height: 0 };
   const view = { width: window.innerWidth, height: window.innerHeight };
   const windowPulse = keyframes`
-    from { clip-path: ${shadePath(hole, view)}; }
-    to { clip-path: ${shadePath(hole, view, pulseScale)}; }
+    from { clip-path: ${shadePath(hole, view, 1, padding)}; }
+    to { clip-path: ${shadePath(hole, view, pulseScale, padding)}; }
   `;
 
   return createPortal(
@@ -164,7 +149,7 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
             zIndex: -1,
             pointerEvents: 'none',
             backgroundColor: shade,
-            clipPath: shadePath(hole, view),
+            clipPath: shadePath(hole, view, 1, padding),
             animation: `${windowPulse} ${pulseMs}ms ease-in-out ${focusMs}ms infinite alternate`,
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}

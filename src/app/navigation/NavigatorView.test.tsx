@@ -6,6 +6,8 @@ import { appConfig, dashboardActivity } from '../../content/tables';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
 import { AppScopeContext, type AppScope } from '../AppScope';
 import { createAppScope } from '../RootApp';
+import { ValueHolder } from '../state/StateHolder';
+import { useHolder } from '../state/useHolder';
 import { createTestPlatform } from '../testing/testPlatform';
 import { Navigator, type RouteSpec } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -31,9 +33,22 @@ function Pages() {
   return <p>inner depth {depth}</p>;
 }
 
+/** Stands for a screen whose code is still loading: its heading comes once `loaded` turns true. */
+const loaded = new ValueHolder(false);
+function Titled() {
+  const shown = useHolder(loaded);
+  return shown ? (
+    <>
+      <button type="button">before the title</button>
+      <h1 tabIndex={-1}>Titled</h1>
+    </>
+  ) : null;
+}
+
 const routes: Record<string, RouteSpec> = {
   '/home': { name: '/home', kind: 'page', build: () => <Counter label="home" /> },
   '/pages': { name: '/pages', kind: 'page', build: () => <Pages /> },
+  '/titled': { name: '/titled', kind: 'page', build: () => <Titled /> },
 };
 
 function setUp() {
@@ -98,5 +113,40 @@ describe('NavigatorView', () => {
     expect(navigator.top?.name).toBe('/pages');
     act(() => history.userGoesBack());
     expect(navigator.top?.name).toBe('/home');
+  });
+
+  describe('focus', () => {
+    it('goes to the heading of a screen that comes on top, once it is there, and back to the control that opened it', async () => {
+      const user = userEvent.setup();
+      const { navigator } = setUp();
+      await user.click(screen.getByRole('button', { name: 'home 0' }));
+      act(() => loaded.set(false));
+      act(() => void navigator.pushNamed('/titled'));
+      act(() => loaded.set(true));
+      await act(async () => undefined);
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
+      act(() => void navigator.pop());
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 1' }));
+    });
+
+    it('goes to the first control of a screen without a heading', () => {
+      const { navigator } = setUp();
+      act(() => void navigator.push({ kind: 'dialog', build: () => <button type="button">answer</button> }));
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'answer' }));
+    });
+
+    it('stays where a screen put it itself', () => {
+      const { navigator } = setUp();
+      function Own() {
+        return (
+          <>
+            <h1 tabIndex={-1}>Own</h1>
+            <input aria-label="search" autoFocus />
+          </>
+        );
+      }
+      act(() => void navigator.push({ kind: 'page', build: () => <Own /> }));
+      expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'search' }));
+    });
   });
 });
