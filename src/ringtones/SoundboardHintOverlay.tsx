@@ -126,6 +126,7 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
           pointerEvents: shown ? 'auto' : 'none',
         }}
       >
+        {/* The window around the target, pulsing in step with the shade's cut-out. */}
         <Box
           data-testid="hint-highlight"
           sx={{
