@@ -45,6 +45,7 @@ export function SplashScreen({ splash, home }: { splash: SplashConfig; home: Act
   const size = splash.indicatorSize;
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,
