@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { appConfig, audioPlayerActivities, dashboardActivity } from '../content/tables';
 import { fixedLocales } from '../platform/locales/Locales';
 import { RecordingShareSheet } from '../platform/share/ShareSheet';
@@ -8,6 +8,7 @@ import { RootApp } from './RootApp';
 import type { Subscribable } from './splash/SplashTimer';
 import { renderApp } from './testing/renderApp';
 import { createTestPlatform } from './testing/testPlatform';
+import { loadActivityScreens } from './routes/ActivityScreen';
 
 const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const portrait = ['portraitUp', 'portraitDown'];
@@ -17,6 +18,9 @@ afterEach(() => {
   document.documentElement.lang = 'en';
 });
 
+
+// The screens' code loads lazily; on a busy machine its first load can outlast a findBy's wait.
+beforeAll(loadActivityScreens);
 describe('RootApp', () => {
   it('starts on the splash and replaces it by the dashboard after the drawn delay', async () => {
     const app = renderApp(); // the test random draws 4000 ms

@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp } from '../app/testing/renderApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { audioPlayerActivities } from '../content/tables';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
+import { loadActivityScreens } from '../app/routes/ActivityScreen';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -22,6 +23,9 @@ async function dueOn(playerPath?: string) {
   return { ...app, dialog: await screen.findByRole('dialog', { name: 'Rate app' }) };
 }
 
+
+// The screens' code loads lazily; on a busy machine its first load can outlast a findBy's wait.
+beforeAll(loadActivityScreens);
 describe('rate dialog', () => {
   it('shows its title, message and the three buttons in order over the first screen after the splash', async () => {
     const { dialog } = await dueOn();

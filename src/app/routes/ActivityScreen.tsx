@@ -15,9 +15,14 @@ const AudioPlayerScreen = lazy(() => loadAudioPlayer().then((m) => ({ default: m
 const HtmlArchiveScreen = lazy(() => loadHtmlArchive().then((m) => ({ default: m.HtmlArchiveScreen })));
 const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
 
+/** Loads the screens' chunks; resolves once all are in. */
+export function loadActivityScreens(): Promise<unknown> {
+  return Promise.all([loadAudioPlayer(), loadHtmlArchive(), loadAbout()]);
+}
+
 /** Starts loading the screens' chunks, so that a tile opens its screen without a wait. */
 export function preloadActivityScreens(): void {
-  void Promise.all([loadAudioPlayer(), loadHtmlArchive(), loadAbout()]).catch(() => {
+  void loadActivityScreens().catch(() => {
     // A chunk that fails here is loaded (and its failure shown) when its screen opens.
   });
 }
