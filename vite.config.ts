@@ -2,12 +2,13 @@ import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { checkContent } from './src/content/checkContent';
-import { appConfig } from './src/content/tables';
+import type * as CheckContent from './src/content/checkContent';
+import type * as Tables from './src/content/tables';
 
-const publicDir = fileURLToPath(new URL('./public', import.meta.url));
+const root = fileURLToPath(new URL('.', import.meta.url));
+const publicDir = join(root, 'public');
 
 function listAssets(): string[] {
   const out: string[] = [];
@@ -33,9 +34,14 @@ function assetManifest(): Plugin {
   const id = 'virtual:asset-manifest';
   return {
     name: 'asset-manifest',
-    buildStart() {
+    async buildStart() {
       const assets = new Set(listAssets());
-      const problems = checkContent(appConfig(), (path) => assets.has(path));
+      // The tables are app code: Vite loads them as it loads the app, so this config imports none of it.
+      const [{ module: check }, { module: tables }] = await Promise.all([
+        runnerImport<typeof CheckContent>('/src/content/checkContent.ts', { root }),
+        runnerImport<typeof Tables>('/src/content/tables.ts', { root }),
+      ]);
+      const problems = check.checkContent(tables.appConfig(), (path) => assets.has(path));
       if (problems.length > 0) this.error(`The content tables are broken:\n  ${problems.join('\n  ')}`);
     },
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
