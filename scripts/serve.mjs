@@ -1,15 +1,25 @@
 // Serves the built app (dist/) on localhost, with byte ranges so audio can seek. No dependencies.
 // Usage: node scripts/serve.mjs [--port N] [--dir DIST]   (or PORT=N)
+// Without a port it takes 4173 or, when that is in use, the next free one; a port that was asked for
+// is taken or the server stops with a message, because whoever asked for it will look there.
 
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listen } from './listen.mjs';
 
 const dirArg = process.argv.indexOf('--dir');
 const root = dirArg > 0 ? resolve(process.argv[dirArg + 1]) : fileURLToPath(new URL('../dist', import.meta.url));
+const host = '127.0.0.1';
+const defaultPort = 4173;
 const portArg = process.argv.indexOf('--port');
-const port = Number(portArg > 0 ? process.argv[portArg + 1] : process.env.PORT ?? 4173);
+const askedPort = portArg > 0 ? (process.argv[portArg + 1] ?? '') : process.env.PORT;
+const port = askedPort === undefined ? defaultPort : Number(askedPort);
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`The port must be a whole number from 1 to 65535, not "${askedPort}".`);
+  process.exit(2);
+}
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -69,6 +79,15 @@ const server = createServer((req, res) => {
   else createReadStream(file).pipe(res);
 });
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Soundboard is running. Open http://localhost:${port}/ in your browser (Ctrl+C stops it).`);
-});
+try {
+  const served = await listen(server, { port, host, moveOn: askedPort === undefined });
+  if (served !== port) console.log(`Port ${port} is in use, so the app is served on ${served}.`);
+  console.log(`Soundboard is running. Open http://${host}:${served}/ in your browser (Ctrl+C stops it).`);
+} catch (error) {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} is already in use. Stop what runs there, or give another port with --port N.`
+      : `Cannot serve on ${host}:${port}: ${error.message}`,
+  );
+  process.exit(1);
+}
