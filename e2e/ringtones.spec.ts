@@ -63,8 +63,9 @@ test.describe('sounds as ringtones', () => {
 
     const download = page.waitForEvent('download');
     await menu.getByRole('menuitem', { name: 'Set as notification' }).click();
-    expect((await download).suggestedFilename()).toBe('file_1712345800000.mp3');
-    await expect(page.getByRole('status')).toHaveText("Saved file_1712345800000.mp3 — choose it in your phone's sound settings");
+    // Under the sound's title, not its asset name.
+    expect((await download).suggestedFilename()).toBe('Cat Meow.mp3');
+    await expect(page.getByRole('status')).toHaveText("Saved Cat Meow.mp3 — choose it in your phone's sound settings");
     await expect(page.getByText('Notification set')).toHaveCount(0);
     await expect(menu).toHaveCount(0);
 

@@ -142,13 +142,17 @@ describe('SoundSetter', () => {
     expect(log.messages('developer')[0]).toMatch(/^Ringtone set exception: .*alarms/);
   });
 
-  it('says what happened on a host that cannot install sounds', async () => {
-    const { channel, snackbar, setter } = setup({ http: () => httpResponse(200, soundBytes, { 'content-type': 'audio/mpeg' }) });
+  it('names the file after the sound on a host that hands it to the user, and says so', async () => {
+    const { channel, files, snackbar, setter } = setup({ http: () => httpResponse(200, soundBytes, { 'content-type': 'audio/mpeg' }) });
     channel.installsSystemSounds = false;
     await setter.run('ringtone', assetTrack);
-    expect(snackbar.getState()).toMatchObject({ text: "Saved file_1.mp3 — choose it in your phone's sound settings", style: 'default' });
+    expect(channel.slotCalls()[0]?.args).toEqual({ path: '/tmp-dir/Cat Meow.mp3' });
+    expect(files.files.get('/tmp-dir/Cat Meow.mp3')).toEqual(soundBytes);
+    expect(snackbar.getState()).toMatchObject({ text: "Saved Cat Meow.mp3 — choose it in your phone's sound settings", style: 'default' });
     await setter.run('alarm', networkTrack);
-    expect(snackbar.getState()?.text).toBe(`Saved ${networkFileName(networkTrack.id)}.mp3 — choose it in your phone's sound settings`);
+    expect(snackbar.getState()?.text).toBe("Saved Horn.mp3 — choose it in your phone's sound settings");
+    await setter.run('ringtone', { ...assetTrack, title: 'Duck: "Quack?"' });
+    expect(snackbar.getState()?.text).toBe("Saved Duck Quack.mp3 — choose it in your phone's sound settings");
   });
 });
 

@@ -10,6 +10,7 @@ import type { HttpClient } from '../platform/http/HttpClient';
 import type { Log } from '../platform/log/Log';
 import { PlatformChannelError, savedFileName, type RingtoneChannel } from '../platform/ringtone/RingtoneChannel';
 import { AudioSourceType, audioSourceTypeOf, ringtoneKinds, type RingtoneKind } from './RingtoneKind';
+import { soundFileName } from './soundFileName';
 
 export interface SoundSetterContext {
   readonly channel: RingtoneChannel;
@@ -82,17 +83,25 @@ export class SoundSetter {
     }
     if (audioSourceTypeOf(track.id) === AudioSourceType.asset) {
       const assetPath = track.id.slice(assetScheme.length);
-      const destination = await this.destination(assetPath, kind);
+      const destination = await this.destination(this.fileName(track, assetPath), kind);
       await files.writeFile(destination, await assets.load(assetPath));
       return { result: await channel.invokeMethod(method, { path: destination }), fileName: savedFileName(destination) };
     }
-    const destination = await this.destination(networkFileName(track.id), kind);
+    const destination = await this.destination(this.fileName(track, networkFileName(track.id)), kind);
     const response = await http.get(track.id);
     if (response.status !== 200) throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
     await files.writeFile(destination, response.body);
     const contentType = response.headers['content-type'];
     const mimeType = contentType === undefined ? null : (contentType.split(';')[0] ?? '').trim();
     return { result: await channel.invokeMethod(method, { path: destination, mimeType }), fileName: savedFileName(destination, mimeType) };
+  }
+
+  /**
+   * A host that installs the sound gets the file under its own name; where the user receives the file
+   * (a browser's download), it is named after the sound, as the user knows it.
+   */
+  private fileName(track: AudioTrack, ownName: string): string {
+    return this.context.channel.installsSystemSounds ? ownName : soundFileName(track.title, ownName);
   }
 
   private async destination(name: string, kind: RingtoneKind): Promise<string> {

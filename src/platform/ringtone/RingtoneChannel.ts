@@ -55,12 +55,13 @@ export function mediaTypeOfName(name: string): string | undefined {
 
 /**
  * The name under which a host that cannot install sounds hands the file to the user: the file's own name,
- * with an extension from the media type when the name has none (network sounds are stored under a hash).
+ * with an extension from the media type when the name has no sound extension (a network sound's name,
+ * or a title with a dot in it such as "Mr. Bean").
  */
 export function savedFileName(path: string, mimeType?: string | null): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const extension = mimeType ? extensionOfMediaType[mimeType.toLowerCase()] : undefined;
-  return name.includes('.') || !extension ? name : `${name}.${extension}`;
+  return mediaTypeOfName(name) !== undefined || !extension ? name : `${name}.${extension}`;
 }
 
 export interface RingtoneCall {

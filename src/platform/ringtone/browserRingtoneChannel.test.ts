@@ -22,6 +22,7 @@ describe('browser ringtone channel', () => {
     ['an asset sound under its own name', { path: '/cache/file_1.mp3' }, 'file_1.mp3', 'audio/mpeg'],
     ['a network sound with an extension from its media type', { path: '/cache/123456', mimeType: 'audio/mpeg' }, '123456.mp3', 'audio/mpeg'],
     ['a network sound of unknown type under its bare name', { path: '/cache/123456', mimeType: null }, '123456', 'application/octet-stream'],
+    ['a network sound named after a title with a dot', { path: '/cache/Mr. Bean', mimeType: 'audio/mpeg' }, 'Mr. Bean.mp3', 'audio/mpeg'],
   ])('saves %s and answers true', async (_name, args, name, mimeType) => {
     const { files, saved, channel } = setup();
     await files.writeFile(args.path, new Uint8Array([1, 2, 3]));
