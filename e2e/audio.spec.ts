@@ -85,7 +85,7 @@ test.describe('audio player', () => {
 
   test('the media session shows the track and, once its ID3 picture is read, that picture', async ({ page }) => {
     await startOn(page, 'Animal Sounds');
-    await row(page, 'Cat Meow - Cat Meow').click();
+    await row(page, 'Cat Meow - Whiskers the Cat').click();
 
     const session = () =>
       page.evaluate(async () => {
@@ -118,7 +118,7 @@ test.describe('audio player', () => {
         const size = src ? (await (await fetch(src)).arrayBuffer()).byteLength : 0;
         return { title: metadata?.title, size };
       });
-    await row(page, 'Dog Bark - Dog Bark').click();
+    await row(page, 'Dog Bark - Rex the Dog').click();
     // Dog Bark has no picture of its own: the default icon.
     await expect.poll(async () => (await artwork()).title).toBe('Dog Bark');
     const icon = (await artwork()).size;
@@ -140,22 +140,22 @@ test.describe('audio player', () => {
   test('a sound that cannot be loaded shows the error snack bar and drops out of the list', async ({ page }) => {
     await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await startOn(page, 'Animal Sounds');
-    await row(page, 'Cat Meow - Cat Meow').click();
-    await expect(row(page, 'Cat Meow - Cat Meow').getByRole('img', { name: 'Pause' })).toBeVisible();
+    await row(page, 'Cat Meow - Whiskers the Cat').click();
+    await expect(row(page, 'Cat Meow - Whiskers the Cat').getByRole('img', { name: 'Pause' })).toBeVisible();
 
-    await row(page, 'Dog Bark - Dog Bark').click();
+    await row(page, 'Dog Bark - Rex the Dog').click();
     await expect(snackbar(page)).toBeVisible();
-    await expect(row(page, 'Dog Bark - Dog Bark')).toHaveCount(0);
-    await expect(row(page, 'Cow Moo - Cow Moo')).toBeVisible();
+    await expect(row(page, 'Dog Bark - Rex the Dog')).toHaveCount(0);
+    await expect(row(page, 'Cow Moo - Daisy the Cow')).toBeVisible();
   });
 
   test('with every sound answering 404, a tap says so and no row claims to play', async ({ page }) => {
     await page.route('**/*.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await startOn(page, 'Animal Sounds');
-    await row(page, 'Cow Moo - Cow Moo').click();
+    await row(page, 'Cow Moo - Daisy the Cow').click();
 
     await expect(snackbar(page)).toBeVisible();
-    await expect(row(page, 'Lion Roar - Lion Roar')).toBeVisible();
+    await expect(row(page, 'Lion Roar - Leo the Lion')).toBeVisible();
     await expectEveryRowOnPlay(page);
     expect(await playingMedia(page)).toBeUndefined();
   });
@@ -168,18 +168,18 @@ test.describe('audio player', () => {
     });
     await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await startOn(page, 'Animal Sounds');
-    await row(page, 'Cow Moo - Cow Moo').click();
-    await expect(row(page, 'Cow Moo - Cow Moo').getByRole('img', { name: 'Pause' })).toBeVisible();
+    await row(page, 'Cow Moo - Daisy the Cow').click();
+    await expect(row(page, 'Cow Moo - Daisy the Cow').getByRole('img', { name: 'Pause' })).toBeVisible();
     const catRequestsBefore = catRequests;
 
-    await row(page, 'Dog Bark - Dog Bark').click();
+    await row(page, 'Dog Bark - Rex the Dog').click();
     await expect(snackbar(page)).toBeVisible();
-    await expect(row(page, 'Dog Bark - Dog Bark')).toHaveCount(0);
+    await expect(row(page, 'Dog Bark - Rex the Dog')).toHaveCount(0);
     // The recovery goes back to the first row, Cat Meow, whose sound fails as well.
     await expect.poll(() => catRequests).toBeGreaterThan(catRequestsBefore);
-    await row(page, 'Cow Moo - Cow Moo').click();
-    await expect(row(page, 'Cow Moo - Cow Moo').getByRole('img', { name: 'Pause' })).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('button')).toHaveText(['Cat Meow - Cat Meow', 'Cow Moo - Cow Moo', 'Duck Quack - Duck Quack', 'Lion Roar - Lion Roar'].map((t) => new RegExp(t)));
+    await row(page, 'Cow Moo - Daisy the Cow').click();
+    await expect(row(page, 'Cow Moo - Daisy the Cow').getByRole('img', { name: 'Pause' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('button')).toHaveText(['Cat Meow - Whiskers the Cat', 'Cow Moo - Daisy the Cow', 'Duck Quack - Puddles the Duck', 'Lion Roar - Leo the Lion'].map((t) => new RegExp(t)));
   });
 
   test('offline, every tap on a sound never played shows the error snack bar', async ({ page }) => {
@@ -201,14 +201,14 @@ test.describe('audio player', () => {
   test('after coming back to the playing player, a sound that fails shows the error snack bar', async ({ page }) => {
     await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await startOn(page, 'Animal Sounds');
-    await row(page, 'Cat Meow - Cat Meow').click();
-    await expect(row(page, 'Cat Meow - Cat Meow').getByRole('img', { name: 'Pause' })).toBeVisible();
+    await row(page, 'Cat Meow - Whiskers the Cat').click();
+    await expect(row(page, 'Cat Meow - Whiskers the Cat').getByRole('img', { name: 'Pause' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await openPlayer(page, 'Animal Sounds');
 
-    await row(page, 'Dog Bark - Dog Bark').click();
+    await row(page, 'Dog Bark - Rex the Dog').click();
     await expect(snackbar(page)).toBeVisible();
-    await expect(row(page, 'Dog Bark - Dog Bark')).toHaveCount(0);
+    await expect(row(page, 'Dog Bark - Rex the Dog')).toHaveCount(0);
     await expectEveryRowOnPlay(page);
   });
 

@@ -1,5 +1,7 @@
 // Builds the demo media under public/: spoken and synthesised MP3s for every track in
-// src/content/sounds.json, the background and tile images, and the small HTML archive.
+// src/content/sounds.json (a voice reads the track's title, then a tune or tone plays), the background
+// and tile images, and the small HTML archive. Images are drawn at twice the largest size the app
+// shows them at, so they stay sharp on 2x screens.
 // Re-running overwrites the same files with the same content.
 // Needs on PATH: espeak-ng, sox, ffmpeg, ffprobe and fc-match, plus a DejaVu or Liberation font.
 // With --pages it writes only the archive's HTML pages, which need none of those.
@@ -85,43 +87,39 @@ function over(bg, fg, k) {
 }
 
 function makeImages() {
-  // Splash: the round slot at (281, 500) is where the app draws its progress spinner.
+  // Splash, 1124 × 2000: the round slot at (562, 1000) is where the app draws its progress spinner
+  // (the splash table gives the same size and point).
   {
-    const [w, h] = [562, 1000];
-    const glow = 'exp(-(pow(X-281,2)+pow(Y-500,2))/26000)';
+    const [w, h] = [1124, 2000];
+    const glow = 'exp(-(pow(X-562,2)+pow(Y-1000,2))/104000)';
     let rgb = mix('#2a1550', '#071a2c', 'Y/H').map((c, i) => `${c}+${[45, 35, 80][i]}*${glow}`);
-    rgb = over(rgb, hex('#140b2a'), disc(281, 500, 58));
-    rgb = over(rgb, hex('#b9a6ff'), ring(281, 500, 62, 3));
+    rgb = over(rgb, hex('#140b2a'), disc(562, 1000, 116));
+    rgb = over(rgb, hex('#b9a6ff'), ring(562, 1000, 124, 6));
     image(path.join(assetsDir, 'file_1712345600000.png'), w, h, {
       rgb,
       texts: [
-        text('Funny Sound Board', { size: 42, y: 252, shadow: true }),
-        text('Tap. Play. Laugh.', { size: 22, y: 318, font: REGULAR, color: '#c9bdf5' }),
-        text('Loading sounds', { size: 18, y: 600, font: REGULAR, color: '#8d84b5' }),
+        text('Funny Sound Board', { size: 84, y: 504, shadow: true }),
+        text('Tap. Play. Laugh.', { size: 44, y: 636, font: REGULAR, color: '#c9bdf5' }),
+        text('Loading sounds', { size: 36, y: 1200, font: REGULAR, color: '#8d84b5' }),
       ],
     });
   }
-  // Dashboard: dark with two faint glows so tiles stay readable on top.
+  // Dashboard, 1080 × 1920: dark with two faint glows so tiles stay readable on top.
   {
-    const glowA = 'exp(-(pow(X-160,2)+pow(Y-260,2))/90000)';
-    const glowB = 'exp(-(pow(X-600,2)+pow(Y-1050,2))/120000)';
+    const glowA = 'exp(-(pow(X-240,2)+pow(Y-390,2))/202500)';
+    const glowB = 'exp(-(pow(X-900,2)+pow(Y-1575,2))/270000)';
     const base = mix('#0e1424', '#1a0e26', '(X/W+Y/H)/2');
     const rgb = base.map((b, i) => `${b}+${[40, 20, 60][i]}*${glowA}+${[10, 35, 45][i]}*${glowB}`);
-    image(path.join(assetsDir, 'file_1712345600001.jpg'), 720, 1280, { rgb, jpegQuality: 7 });
+    image(path.join(assetsDir, 'file_1712345600001.jpg'), 1080, 1920, { rgb, jpegQuality: 7 });
   }
-  // Drawer header.
+  // Drawer header, 720 × 360 (a 304-wide header, at least 160 high): no text, because the drawer
+  // draws its title on it; the soft discs keep to the top and the right, away from the title.
   {
     const rgb = mix('#5b2a86', '#1f7a8c', 'X/W*0.7+Y/H*0.3');
-    const withDots = over(rgb, hex('#ffffff'), `0.08*${disc(520, 70, 90)}+0.06*${disc(80, 260, 70)}`);
-    image(path.join(assetsDir, 'file_1712345600002.png'), 600, 300, {
-      rgb: withDots,
-      texts: [
-        text('Funny Sound Board', { size: 40, y: 190, x: '32', shadow: true }),
-        text('Tap a tile, hear a sound', { size: 20, y: 245, x: '34', font: REGULAR, color: '#e6def7' }),
-      ],
-    });
+    const withDots = over(rgb, hex('#ffffff'), `0.08*${disc(610, 80, 110)}+0.06*${disc(330, 30, 70)}`);
+    image(path.join(assetsDir, 'file_1712345600002.png'), 720, 360, { rgb: withDots });
   }
-  // One tile per player: coloured disc with a glyph, transparent corners.
+  // One tile per player, 128 × 128 (shown 60 across): coloured disc with a glyph, transparent corners.
   const tiles = [
     { colour: '#f08a24', glyph: '♞' },
     { colour: '#1aa89a', glyph: '☺' },
@@ -130,16 +128,18 @@ function makeImages() {
   ];
   players.forEach((p, i) => {
     const t = tiles[i % tiles.length];
-    image(path.join(assetsDir, p.path.replace(/^\//, ''), 'file_1712345600100.png'), 96, 96, {
+    image(path.join(assetsDir, p.path.replace(/^\//, ''), 'file_1712345600100.png'), 128, 128, {
       rgb: hex(t.colour).map(String),
-      alpha: `255*${disc(47.5, 47.5, 44)}`,
-      texts: [text(t.glyph, { size: 54, y: '(h-text_h)/2', font: REGULAR })],
+      alpha: `255*${disc(63.5, 63.5, 59)}`,
+      texts: [text(t.glyph, { size: 72, y: '(h-text_h)/2', font: REGULAR })],
     });
   });
-  image(path.join(archiveDir, 'file_1712345600200.png'), 160, 160, {
-    rgb: mix('#f2b134', '#d9822b', 'Y/H'),
-    alpha: `255*${roundSquare(160, 6, 26)}`,
-    texts: [text('</>', { size: 58, y: 36 }), text('Archive', { size: 22, y: 108, font: REGULAR, color: '#3b2206' })],
+  // Archive tile, 960 × 960: shown to cover a square tile as wide as the screen column (up to 480).
+  // Flat colour keeps the PNG small; the glyph stays in the upper part, clear of the tile's own title.
+  image(path.join(archiveDir, 'file_1712345600200.png'), 960, 960, {
+    rgb: hex('#e89a30').map(String),
+    alpha: `255*${roundSquare(960, 36, 156)}`,
+    texts: [text('</>', { size: 300, y: 250 })],
   });
   image(path.join(pub, 'assets', 'music.png'), 256, 256, {
     rgb: mix('#6a5acd', '#2b3a8f', 'Y/H'),
@@ -191,21 +191,32 @@ function recipe(playerIndex, trackIndex) {
     ];
     if (sounds[trackIndex]) return sounds[trackIndex];
   }
+  // Tones alone, no voice: the tables name each one's wave and pitch, so keep them in step.
   if (playerIndex === 2) {
     if (trackIndex === 9) return { notes: [note('sine', '200:2000', 2.0), note('sine', '2000:200', 2.0)] };
     const freq = [330, 392, 440, 494, 523, 587, 659, 740, 880][trackIndex] ?? 440;
     const wave = WAVES[trackIndex % WAVES.length];
     return { notes: [note(wave, String(freq), 0.6 + (trackIndex % 3) * 0.3)] };
   }
+  if (playerIndex === 3) {
+    const voice = motif(trackIndex);
+    const roll = Array.from({ length: 18 }, () => note('brownnoise', '100', 0.06, 0.015));
+    const sounds = {
+      10: { notes: [...roll, note('pinknoise', '100', 0.45)], filter: ['lowpass', '2500'] },
+      18: { notes: [note('sine', '700-1500', 0.5, 0.08), note('whitenoise', '100', 0.07)] },
+      21: { notes: [note('sine', '880', 0.15, 0.35), note('sine', '880', 0.15, 0.35), note('sine', '880', 0.15, 0.35), note('sine', '1760', 0.6)] },
+    };
+    if (sounds[trackIndex]) return { ...voice, ...sounds[trackIndex] };
+  }
   return motif(trackIndex);
 }
 
 // sox -R keeps dither and noise repeatable, so re-runs give identical files.
-function renderWav(speech, r) {
+function renderWav(words, r) {
   const pieces = [];
   if (r.voice) {
     const raw = tmp('wav');
-    run('espeak-ng', ['-v', r.voice, '-p', String(r.pitch), '-s', String(r.speed), '-w', raw, speech]);
+    run('espeak-ng', ['-v', r.voice, '-p', String(r.pitch), '-s', String(r.speed), '-w', raw, words]);
     const norm = tmp('wav');
     run('sox', ['-R', raw, '-r', String(RATE), '-c', '1', '-b', '16', norm, 'silence', '1', '0.02', '0.5%', 'reverse', 'silence', '1', '0.02', '0.5%', 'reverse', 'pad', '0', '0.08']);
     pieces.push(norm);
@@ -225,9 +236,9 @@ const coverArt = {
   '0:0': { ext: 'jpg', size: 160, colour: '#e07a1f', big: 'MEOW', small: 'Cat Meow' },
   '0:3': { ext: 'png', size: 96, colour: '#f2c81b', big: 'QUACK', small: 'Duck' },
   '1:0': { ext: 'png', size: 128, colour: '#1aa89a', big: '☺', small: 'Robo Voice' },
-  '2:2': { ext: 'jpg', size: 200, colour: '#2f58c9', big: '∿', small: 'Tone 3' },
+  '2:2': { ext: 'jpg', size: 200, colour: '#2f58c9', big: '∿', small: 'Tuning Note' },
   '3:6': { ext: 'png', size: 64, colour: '#c22f7f', big: 'P7', small: '' },
-  '3:14': { ext: 'jpg', size: 120, colour: '#3d9a3a', big: '★', small: 'Party 15' },
+  '3:14': { ext: 'jpg', size: 120, colour: '#3d9a3a', big: '★', small: 'Good Vibes' },
 };
 // These keep no ID3v2 tag at all, so the app also meets bare MP3s.
 const untagged = new Set(['0:2', '1:2', '2:4', '2:7', '3:2', '3:9', '3:19']);
@@ -242,7 +253,7 @@ function makeCover(c) {
 
 function makeTrack(player, playerIndex, track, trackIndex) {
   const key = `${playerIndex}:${trackIndex}`;
-  const wav = renderWav(track.speech, recipe(playerIndex, trackIndex));
+  const wav = renderWav(track.title, recipe(playerIndex, trackIndex));
   const out = path.join(pub, track.file);
   mkdirSync(path.dirname(out), { recursive: true });
   const art = coverArt[key];

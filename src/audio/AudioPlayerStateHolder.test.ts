@@ -100,6 +100,13 @@ describe('loading the tracks', () => {
       error: { title: '', message: '' },
     },
     {
+      case: 'tracks that share one default title and artist are each listed, in table order',
+      entries: [entry('downloaded_assets/p1/cat.mp3', 'Sound', 'Soundboard'), entry('downloaded_assets/p1/dog.mp3', 'Sound', 'Soundboard'), entry('downloaded_assets/p1/cow.mp3', 'Sound', 'Soundboard')],
+      status: 'tracksLoaded',
+      ids: ['asset:///downloaded_assets/p1/cat.mp3', 'asset:///downloaded_assets/p1/dog.mp3', 'asset:///downloaded_assets/p1/cow.mp3'],
+      error: { title: '', message: '' },
+    },
+    {
       case: 'no tracks at all',
       entries: [],
       status: 'tracksEmpty',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityKind, AudioPlayerActivity } from './ActivityConfig';
+import type { ActivityKind } from './ActivityConfig';
 import { resolveItem } from './ActivityEntry';
 import { lazy } from './lazy';
 import { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } from './tables';
@@ -51,14 +51,18 @@ describe('the activity list', () => {
     }
   });
 
-  it('writes the three track forms of the builder, every track an asset of its own folder', () => {
-    const [titleAsArtist, titleAndArtist, ...defaults] = audioPlayerActivities() as [AudioPlayerActivity, AudioPlayerActivity, ...AudioPlayerActivity[]];
-    expect(titleAsArtist.tracks.every((t) => t.artist === t.title)).toBe(true);
-    expect(titleAndArtist.tracks.some((t) => t.artist !== t.title)).toBe(true);
-    for (const player of defaults) {
-      const [first] = player.tracks;
-      expect(player.tracks.every((t) => t.title === first?.title && t.artist === first.artist)).toBe(true);
+  it('gives every sound a title of its own and a second line that is more than the title again', () => {
+    const tracks = audioPlayerActivities().flatMap((player) => player.tracks);
+    // Titles also name saved files, so they stay apart across boards too.
+    expect(new Set(tracks.map((t) => t.title)).size).toBe(tracks.length);
+    for (const track of tracks) {
+      expect(track.title.trim()).not.toBe('');
+      expect(track.artist.trim()).not.toBe('');
+      expect(track.artist).not.toBe(track.title);
     }
+  });
+
+  it('keeps every track an asset of its own folder', () => {
     for (const player of audioPlayerActivities()) {
       expect(player).toMatchObject({ setAsNotificationAllowed: true, setAsAlarmAllowed: true });
       for (const track of player.tracks) {
@@ -149,16 +153,16 @@ describe('the drawer and the splash', () => {
     expect(drawer().title).toBe(config.appTitle.toLowerCase());
   });
 
-  it('waits 3000 to 5000 ms and centres an 80 white indicator on pixel (281, 500) of the 562×1000 image', () => {
+  it('waits 3000 to 5000 ms and centres an 80 white indicator on pixel (562, 1000) of the 1124×2000 image', () => {
     expect(splash()).toMatchObject({
       minDelayMs: 3000,
       maxDelayMs: 5000,
       indicatorColor: 0xffffffff,
       indicatorSize: 80,
-      indicatorX: 281,
-      indicatorY: 500,
-      imageWidth: 562,
-      imageHeight: 1000,
+      indicatorX: 562,
+      indicatorY: 1000,
+      imageWidth: 1124,
+      imageHeight: 2000,
     });
   });
 });

@@ -220,10 +220,11 @@ export const splash = lazy(
       backgroundImage: s.images.splashBackground,
       indicatorColor: white,
       indicatorSize: 80,
-      indicatorX: 281,
-      indicatorY: 500,
-      imageWidth: 562,
-      imageHeight: 1000,
+      // The image is drawn for 2x screens; the spinner's slot is its centre.
+      indicatorX: 562,
+      indicatorY: 1000,
+      imageWidth: 1124,
+      imageHeight: 2000,
     }),
 );
 
