@@ -98,7 +98,8 @@ function makeImages() {
     image(path.join(assetsDir, 'file_1712345600000.png'), w, h, {
       rgb,
       texts: [
-        text('Funny Sound Board', { size: 84, y: 504, shadow: true }),
+        // Narrow phones show only the middle 800 or so of the 1124 pixels: the title keeps within them.
+        text('Funny Sound Board', { size: 68, y: 512, shadow: true }),
         text('Tap. Play. Laugh.', { size: 44, y: 636, font: REGULAR, color: '#c9bdf5' }),
         text('Loading sounds', { size: 36, y: 1200, font: REGULAR, color: '#8d84b5' }),
       ],
