@@ -135,12 +135,12 @@ function makeImages() {
       texts: [text(t.glyph, { size: 72, y: '(h-text_h)/2', font: REGULAR })],
     });
   });
-  // Archive tile, 960 × 960: shown to cover a square tile as wide as the screen column (up to 480).
+  // Archive tile, 800 × 800: shown to cover a square tile as wide as the 412 column less its insets.
   // Flat colour keeps the PNG small; the glyph stays in the upper part, clear of the tile's own title.
-  image(path.join(archiveDir, 'file_1712345600200.png'), 960, 960, {
+  image(path.join(archiveDir, 'file_1712345600200.png'), 800, 800, {
     rgb: hex('#e89a30').map(String),
-    alpha: `255*${roundSquare(960, 36, 156)}`,
-    texts: [text('</>', { size: 300, y: 250 })],
+    alpha: `255*${roundSquare(800, 30, 130)}`,
+    texts: [text('</>', { size: 250, y: 208 })],
   });
   image(path.join(pub, 'assets', 'music.png'), 256, 256, {
     rgb: mix('#6a5acd', '#2b3a8f', 'Y/H'),

@@ -39,8 +39,8 @@ describe('RootApp', () => {
   });
 
   it('centres the indicator box on the configured image pixel', () => {
-    // jsdom's window is 1024 × 768, so the splash has the 412-wide column: the 562 × 1000 image is shown 768 high,
-    // and pixel (281, 500) lands on the centre.
+    // jsdom's window is 1024 × 768, so the splash has the 412-wide column: the 1124 × 2000 image is shown 768 high,
+    // and pixel (562, 1000) lands on the centre.
     renderApp();
     const box = getComputedStyle(screen.getByTestId('splash-indicator'));
     expect([box.width, box.height]).toEqual(['80px', '80px']);

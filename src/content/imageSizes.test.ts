@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { phoneWidth } from '../app/layout/appColumn';
 import { appConfig, audioPlayerActivities, dashboardActivity, htmlArchiveActivity } from './tables';
 
 // Vitest runs from the project root.
@@ -26,9 +27,8 @@ const imageOf = (path: string) => {
   const tile = tileOf(path);
   return tile && tile.kind !== 'NativeAdCardTile' ? tile.image : '';
 };
-// The widest phone screens (430 × 932); the app keeps to a column of at most 480 on wider windows.
-const screen = { width: 430, height: 932 };
-const column = 480;
+// The app keeps to a phone-wide column; the tallest phone screens are 932 high.
+const screen = { width: phoneWidth, height: 932 };
 
 type Case = readonly [what: string, asset: string, shown: { readonly width: number; readonly height: number }];
 
@@ -37,7 +37,7 @@ describe('shipped images', () => {
     ['the splash background (cover, full screen)', config.splash.backgroundImage, screen],
     ['the dashboard background (cover, full screen)', dashboardActivity().backgroundImage ?? '', screen],
     ['the drawer header (cover, 304 wide, at least 160 high)', config.drawer.headerImage, { width: 304, height: 160 }],
-    ['the archive tile (cover, the column less its insets)', imageOf(htmlArchiveActivity().path), { width: column - 20, height: column - 20 }],
+    ['the archive tile (cover, the column less its insets)', imageOf(htmlArchiveActivity().path), { width: phoneWidth - 20, height: phoneWidth - 20 }],
     ...audioPlayerActivities().map((a): Case => [`the tile image of ${a.title} (a 60 circle)`, imageOf(a.path), { width: 60, height: 60 }]),
   ])('draw %s at twice its largest display', (_what, asset, shown) => {
     const { width, height } = pixelSize(asset);
