@@ -52,6 +52,15 @@ async function startOn(page: Page, player: string): Promise<void> {
   await openPlayer(page, player);
 }
 
+/** The rows of Animal Sounds by title: each reads "title - animal". */
+const animal: Readonly<Record<string, string>> = {
+  'Cat Meow': 'Cat Meow - Whiskers the Cat',
+  'Dog Bark': 'Dog Bark - Rex the Dog',
+  'Cow Moo': 'Cow Moo - Daisy the Cow',
+  'Duck Quack': 'Duck Quack - Puddles the Duck',
+  'Lion Roar': 'Lion Roar - Leo the Lion',
+};
+
 function row(page: Page, label: string): Locator {
   return page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: label, exact: true });
 }
@@ -123,8 +132,8 @@ test.describe('audio player', () => {
     await expect.poll(async () => (await artwork()).title).toBe('Dog Bark');
     const icon = (await artwork()).size;
     for (const title of ['Cat Meow', 'Dog Bark', 'Duck Quack', 'Cat Meow']) {
-      await row(page, `${title} - ${title}`).click();
-      await expect(row(page, `${title} - ${title}`).getByRole('img', { name: 'Pause' })).toBeVisible();
+      await row(page, animal[title]!).click();
+      await expect(row(page, animal[title]!).getByRole('img', { name: 'Pause' })).toBeVisible();
       await expect
         .poll(async () => {
           const shown = await artwork();
@@ -186,7 +195,7 @@ test.describe('audio player', () => {
     await page.route('**/*.mp3', (route) => route.abort('internetdisconnected'));
     await startOn(page, 'Animal Sounds');
     for (const title of ['Cat Meow', 'Cow Moo', 'Lion Roar']) {
-      await row(page, `${title} - ${title}`).click();
+      await row(page, animal[title]!).click();
       await expect(snackbar(page)).toBeVisible();
       await expectEveryRowOnPlay(page);
       await expect
