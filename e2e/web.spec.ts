@@ -1,4 +1,5 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { test } from './outsideSite';
 
 const archiveFolder = 'htmlarchive_1712345690_a41c9e02bb';
 
@@ -7,6 +8,8 @@ async function recordOpenedWindows(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[][] = [];
     (window as unknown as { opened: string[][] }).opened = opened;
+    const openForReal = window.open.bind(window);
+    (window as unknown as { openForReal(url: string): Window | null }).openForReal = (url) => openForReal(url, '_blank');
     window.open = (url?: string | URL, target?: string, features?: string) => {
       opened.push([String(url), target ?? '', features ?? '']);
       return null;
@@ -37,11 +40,61 @@ function recordNavigations(page: Page): () => Promise<string[]> {
   };
 }
 
+const errorIngest = 'https://o000000.ingest.example/api/1234567/envelope/**';
+
+/** The error reports the app sends, as the ingest receives them (answered here, so none leaves the machine). */
+async function recordErrorReports(page: Page): Promise<string[]> {
+  const envelopes: string[] = [];
+  await page.route(errorIngest, (route) => {
+    envelopes.push(route.request().postData() ?? '');
+    return route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
+  });
+  return envelopes;
+}
+
+/** Errors nobody caught, in the app's page or its frames. */
+function recordUncaught(page: Page): string[] {
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  return uncaught;
+}
+
+/** Puts a link at the top of the archive's page, as an archive page may hold one to another site. */
+async function addLink(frame: FrameLocator, text: string, href: string): Promise<void> {
+  await frame.locator('body').evaluate(
+    (body, [text, href]) => {
+      const link = body.ownerDocument.createElement('a');
+      link.setAttribute('href', href!);
+      link.textContent = text!;
+      body.prepend(link);
+    },
+    [text, href],
+  );
+}
+
+/** The colour of a screenshot at a point given as fractions of its width and height, read by the browser's own decoder. */
+async function pixelAt(page: Page, png: Buffer, fx: number, fy: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ data, fx, fy }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return [...context.getImageData(Math.floor(fx * bitmap.width), Math.floor(fy * bitmap.height), 1, 1).data];
+    },
+    { data: png.toString('base64'), fx, fy },
+  );
+}
+
 /** Opens the app with a controlled clock and waits out the splash (3–5 s). */
 async function openDashboard(page: Page): Promise<void> {
   // The first-run hint of the audio players would cover the screen they open on.
-  await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
-  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+  // Init scripts run in every frame too; the outside site's frames have no storage of ours.
+  await page.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
+  });
+  // Everything outside stays unreachable, except the tests' own outside site on 127.0.0.1.
+  await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.clock.install();
   await page.goto('./');
   await page.clock.runFor(5_000);
@@ -158,13 +211,28 @@ test.describe('HTML archive', () => {
     expect(page.url()).not.toContain('mailto');
   });
 
-  test('a scripted location change is screened like a link', async ({ page }) => {
+  test('a scripted move to another app without a tap is refused by the browser and reported as "Could not launch"', async ({ page }) => {
     await recordOpenedWindows(page);
     const frame = await openArchive(page);
+    const reports = await recordErrorReports(page);
+    // Scripts of the tests run as if tapped. The page's move waits for a message; the app's page then uses the
+    // tap up on a window of its own and sends the message, so the move comes without one, and the browser
+    // would not hand the address on.
     await frame.locator('body').evaluate((body) => {
-      body.ownerDocument.defaultView!.location.href = 'sms:+15555550123';
+      const win = body.ownerDocument.defaultView!;
+      win.addEventListener('message', () => (win.location.href = 'sms:+15555550123'));
     });
-    await expect.poll(() => opened(page)).toEqual([['sms:+15555550123', '_blank', 'noopener,noreferrer']]);
+    await page.evaluate(() => {
+      (window as unknown as { openForReal(url: string): Window | null }).openForReal('about:blank')?.close();
+      document.querySelector('iframe')!.contentWindow!.postMessage('move', '*');
+    });
+    await expect.poll(() => reports.filter((envelope) => envelope.includes('Could not launch sms:+15555550123')).length).toBe(1);
+    expect(await opened(page)).toEqual([]);
+    await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+  });
+
+  test('a scripted location change is screened like a link', async ({ page }) => {
+    const frame = await openArchive(page);
     await frame.locator('body').evaluate((body) => {
       body.ownerDocument.defaultView!.location.assign('zentavov3://about');
     });
@@ -223,6 +291,91 @@ test.describe('HTML archive', () => {
     await expect.poll(marked).toBe(false);
     await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+
+  test.describe('with pages of another site', () => {
+    test('an outside page cannot replace the app: not on a tap, not on a timer, not through a window or a form', async ({ page, outside }) => {
+      const frame = await openArchive(page);
+      await addLink(frame, 'Outside takeover', `${outside.origin}/takeover.html`);
+      await frame.getByRole('link', { name: 'Outside takeover' }).click();
+      await expect(frame.getByRole('heading', { name: 'Outside takeover' })).toBeVisible();
+      await frame.getByRole('button', { name: 'Take over on a tap' }).click();
+      await frame.getByRole('button', { name: 'Open over the app' }).click();
+      await frame.getByRole('button', { name: 'Send over the app' }).click();
+      await page.clock.runFor(1_000);
+      await expect(frame.getByText('Tried: tap open form timer')).toBeVisible();
+      // Still the app, still its archive screen, and the outside page was never asked for as the top page.
+      expect(new URL(page.url()).hostname).toBe('localhost');
+      await expect(frame.getByRole('heading', { name: 'Outside takeover' })).toBeVisible();
+      expect(outside.requested).not.toContain('/taken.html');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+    });
+
+    test("the archive's own pages keep their scripts and storage in the confined frame", async ({ page }) => {
+      const frame = await openArchive(page);
+      const view = page.frames().find((f) => f.url().includes(`${archiveFolder}/index.html`))!;
+      expect(
+        await view.evaluate(() => {
+          localStorage.setItem('archive:visited', 'yes');
+          return [localStorage.getItem('archive:visited'), parent.location.origin === location.origin];
+        }),
+      ).toEqual(['yes', true]);
+      await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+    });
+
+    test('loads of outside pages finish with nothing uncaught', async ({ page, outside }) => {
+      const uncaught = recordUncaught(page);
+      const frame = await openArchive(page);
+      await addLink(frame, 'Outside page', `${outside.origin}/one.html`);
+      await frame.getByRole('link', { name: 'Outside page' }).click();
+      await expect(frame.getByRole('heading', { name: 'Outside page one' })).toBeVisible();
+      await page.frame({ url: `${outside.origin}/one.html` })!.waitForLoadState('load');
+      await frame.getByRole('link', { name: 'On to page two' }).click();
+      await expect(frame.getByRole('heading', { name: 'Outside page two' })).toBeVisible();
+      await page.frame({ url: `${outside.origin}/two.html` })!.waitForLoadState('load');
+      expect(uncaught).toEqual([]);
+    });
+
+    test('back steps through outside pages as far as the app can know their addresses', async ({ page, outside }) => {
+      const frame = await openArchive(page);
+      const goOutside = async () => {
+        await addLink(frame, 'Outside page', `${outside.origin}/one.html`);
+        await frame.getByRole('link', { name: 'Outside page' }).click();
+        await expect(frame.getByRole('heading', { name: 'Outside page one' })).toBeVisible();
+        await frame.getByRole('link', { name: 'On to page two' }).click();
+        await expect(frame.getByRole('heading', { name: 'Outside page two' })).toBeVisible();
+      };
+      const back = () => page.getByRole('button', { name: 'Back' }).click();
+
+      await goOutside();
+      await back();
+      await expect(frame.getByRole('heading', { name: 'Outside page one' })).toBeVisible();
+      await back();
+      await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+
+      // Page two's link to page three is another site's move in another site's page: the app learns that a page
+      // came, never its address, so back returns to page one, the last page whose address the view knows.
+      await goOutside();
+      await frame.getByRole('link', { name: 'On to page three' }).click();
+      await expect(frame.getByRole('heading', { name: 'Outside page three' })).toBeVisible();
+      await back();
+      await expect(frame.getByRole('heading', { name: 'Outside page one' })).toBeVisible();
+      await back();
+      await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
+      await back();
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    });
+
+    test('an outside page without a background of its own shows on white, as in a browser', async ({ page, outside }) => {
+      const frame = await openArchive(page);
+      await addLink(frame, 'Outside page', `${outside.origin}/three.html`);
+      await frame.getByRole('link', { name: 'Outside page' }).click();
+      await expect(frame.getByRole('heading', { name: 'Outside page three' })).toBeVisible();
+      const shot = await archive(page).screen.locator('iframe').screenshot();
+      // Below the page's one heading the frame shows nothing but its background.
+      expect(await pixelAt(page, shot, 0.5, 0.8)).toEqual([255, 255, 255, 255]);
+    });
   });
 });
 
@@ -331,17 +484,28 @@ test.describe('Web dialog', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test("a page of another origin in the dialog's own frame cannot close it", async ({ page }) => {
+  test('a page reached by a redirect to another origin closes the dialog with "closeWebView"', async ({ page, outside }) => {
+    const { dialog, frame } = await showDialog(page, `${outside.otherOrigin}/go-offer`);
+    await expect(frame.getByRole('heading', { name: 'Redirected offer' })).toBeVisible();
+    await frame.getByRole('button', { name: 'Close offer' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test("whatever page the dialog's own frame has moved on to may close it", async ({ page }) => {
     const { dialog, frame } = await openDialog(page);
-    await page.evaluate(() => {
-      (window as unknown as { delivered: Promise<unknown> }).delivered = new Promise((resolve) =>
-        addEventListener('message', (e) => e.data === 'delivered' && resolve(null)),
-      );
-    });
-    // The offer's page moves its frame to another origin, which posts the message and then the marker.
+    // The offer's page moves its frame to another origin, which posts the message as soon as it runs.
     await frame.getByRole('link', { name: 'Go elsewhere' }).click();
-    await page.evaluate(() => (window as unknown as { delivered: Promise<unknown> }).delivered);
-    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test("a load from the app's own page to another site's finishes: the busy indicator goes", async ({ page, outside }) => {
+    const uncaught = recordUncaught(page);
+    const { frame } = await showDialog(page, new URL('assets/error_page.html', page.url()).href);
+    await expect(frame.getByRole('heading', { name: 'Could not load the page' })).toBeVisible();
+    await frame.locator('body').evaluate((body, address) => body.ownerDocument.defaultView!.location.assign(address), `${outside.origin}/one.html`);
+    await expect(frame.getByRole('heading', { name: 'Outside page one' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading page' })).toHaveCount(0);
+    expect(uncaught).toEqual([]);
   });
 
   test("a page that cannot be reached is replaced by the error page; a server's error answer is shown as it is", async ({ page }) => {

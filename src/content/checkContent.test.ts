@@ -3,6 +3,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig, DashboardItemRef } from './ActivityConfig';
 import type { ActivityEntry } from './ActivityEntry';
+import { archiveErrorPage, embeddedErrorPage } from '../web/errorPages';
 import { checkContent } from './checkContent';
 import { appConfig, dashboardActivity } from './tables';
 import type { Tile } from './Tile';
@@ -20,6 +21,7 @@ function shippedAssets(): Set<string> {
     }
   };
   walk(join(publicDir, 'downloaded_assets'));
+  walk(join(publicDir, 'assets'));
   return out;
 }
 
@@ -102,6 +104,8 @@ describe('checkContent', () => {
     ['a sound', firstTrack, `activity ${playerPath}: track 1 "${firstTrack}" is not among the app's assets`],
     ['the splash background', config.splash.backgroundImage, `app-wide images: image "${config.splash.backgroundImage}" is not among the app's assets`],
     ['the archive start page', `downloaded_assets${archivePath}/index.html`, `activity ${archivePath}: start page "downloaded_assets${archivePath}/index.html" is not among the app's assets`],
+    ["the archive's error page", archiveErrorPage, `error page "${archiveErrorPage}" is not among the app's assets`],
+    ["the in-app web view's error page", embeddedErrorPage, `error page "${embeddedErrorPage}" is not among the app's assets`],
   ])('reports a missing asset (%s) by its entry and path', (_what, missing, problem) => {
     expect(checkContent(real, (path) => path !== missing)).toEqual([problem]);
   });

@@ -2,6 +2,7 @@
 // Runs in the build (vite plugin) and in the unit tests; every problem names its entry.
 
 import type { AppConfig } from '../app/AppConfig';
+import { archiveErrorPage, embeddedErrorPage } from '../web/errorPages';
 import type { ActivityConfig } from './ActivityConfig';
 import { entryByPath } from './ActivityEntry';
 
@@ -80,6 +81,10 @@ export function checkContent(config: ContentToCheck, assetExists: (path: string)
   for (const path of [config.splash.backgroundImage, config.drawer.headerImage]) {
     if (!appWideImageForm.test(path)) problems.push(`app-wide image "${path}" is not named downloaded_assets/file_<13-digit time>.<ext>`);
     asset('app-wide images', 'image', path);
+  }
+  // The web views put these in place of a page that fails; without them a failure has nothing to show.
+  for (const page of [archiveErrorPage, embeddedErrorPage]) {
+    if (!assetExists(page)) problems.push(`error page "${page}" is not among the app's assets`);
   }
   for (const entry of config.drawer.entries) {
     if (entry.kind === 'link' && !entryByPath(config.activities, entry.activity.path)) {

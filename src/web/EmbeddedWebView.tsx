@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useHolder } from '../app/state/useHolder';
 import type { ScriptHandlerCallback } from '../platform/frame/FrameView';
 import { embeddedErrorPage } from './errorPages';
+import { PageUnavailable } from './PageUnavailable';
 import { WebPageState } from './WebPageState';
 import { WebViewFrame } from './WebViewFrame';
 
@@ -19,11 +20,11 @@ export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { add
   const [state] = useState(() => new WebPageState(false));
   useEffect(() => () => state.close(), [state]);
   const loading = useHolder(state, (s) => s.loading);
+  const unavailable = useHolder(state, (s) => s.unavailable);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%', display: 'flex' }}>
       <WebViewFrame
         title={title}
-        confined
         settings={embeddedSettings}
         first={{ url: address }}
         callbacks={{
@@ -32,10 +33,11 @@ export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { add
             for (const handler of handlers) controller.addScriptHandler(handler.name, handler.callback);
           },
           onProgress: (value) => state.progress(value),
-          onLoadStop: () => state.finishLoad(),
+          onLoadStop: () => state.loaded(),
           onLoadError: () => state.loadFailed(embeddedErrorPage),
         }}
       />
+      {unavailable && <PageUnavailable />}
       {loading && (
         // MUI measures the stroke in a 44-unit box: this draws it 4 px wide on a 36 px ring.
         <CircularProgress

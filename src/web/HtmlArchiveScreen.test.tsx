@@ -49,6 +49,21 @@ describe('HtmlArchiveScreen', () => {
     expect(onArchive()).toBe(true);
   });
 
+  it('says in plain words that the page could not be shown when the error page fails too, and back still works', async () => {
+    const { view, back, onArchive } = await openArchive();
+    act(() => view.finishLoad());
+    await act(() => view.followLink('missing.html'));
+    act(() => view.failLoad());
+    act(() => view.failLoad());
+    expect(view.commands.filter((command) => command === `asset:${archiveErrorPage}`)).toHaveLength(1);
+    expect(screen.getByRole('alert').textContent).toBe('This page could not be shown.');
+    await back();
+    expect(view.currentUrl()).toBe(`/${archive.startPage}`);
+    expect(onArchive()).toBe(true);
+    act(() => view.finishLoad());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('leaves at once on back before the view reports that it exists', async () => {
     const { back, onArchive } = await openArchive({ createAtOnce: false });
     await back();

@@ -8,6 +8,7 @@ import type { HtmlArchiveActivity } from '../content/ActivityConfig';
 import { PageFrame } from '../screens/PageFrame';
 import { archiveErrorPage, archiveErrorPageName } from './errorPages';
 import { decideLink, type LinkContext } from './LinkDecision';
+import { PageUnavailable } from './PageUnavailable';
 import { WebPageState } from './WebPageState';
 import { WebViewFrame } from './WebViewFrame';
 
@@ -20,6 +21,7 @@ export function HtmlArchiveScreen({ activity }: { activity: HtmlArchiveActivity 
   const [state] = useState(() => new WebPageState(true));
   useEffect(() => () => state.close(), [state]);
   const refreshing = useHolder(state.refresh!, (s) => s.refreshing);
+  const unavailable = useHolder(state, (s) => s.unavailable);
 
   useBackHandler(() => {
     const controller = state.controller;
@@ -53,7 +55,7 @@ export function HtmlArchiveScreen({ activity }: { activity: HtmlArchiveActivity 
           callbacks={{
             onCreated: (controller) => state.created(controller),
             onProgress: (value) => state.progress(value),
-            onLoadStop: () => state.finishLoad(),
+            onLoadStop: () => state.loaded(),
             onLoadError: () => state.loadFailed(archiveErrorPage),
             decideNavigation: (url) => decideLink(url, links),
             onPullToRefresh: () => {
@@ -64,6 +66,7 @@ export function HtmlArchiveScreen({ activity }: { activity: HtmlArchiveActivity 
             },
           }}
         />
+        {unavailable && <PageUnavailable />}
         {refreshing && (
           <CircularProgress
             aria-label="Refreshing"

@@ -119,11 +119,15 @@ describe('decideLink', () => {
     expect(test.pushed).toEqual([]);
   });
 
-  it('reports an outside link no app can open, and the view stays', async () => {
-    const test = setUp({ launcher: new RecordingLauncher(() => false) });
+  it.each([
+    ['no app can open', new RecordingLauncher(() => false)],
+    ['the system refuses to hand over', new RecordingLauncher(undefined, () => true)],
+  ])('reports an outside link %s, and the view stays', async (_, launcher) => {
+    const test = setUp({ launcher });
     expect(await decideLink('tel:+15555550123', test.context)).toBe('cancel');
     await settle();
     expect(test.errors.captured.map((c) => String(c.error))).toEqual(['Error: Could not launch tel:+15555550123']);
+    expect(launcher.opened).toEqual([]);
   });
 });
 

@@ -1,10 +1,17 @@
 import type { ExternalLauncher } from '../platform/launcher/ExternalLauncher';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 
-/** Completes once another application has the address; fails with "Could not launch …" when none can open it. */
+/**
+ * Completes once another application has the address; fails with "Could not launch …" when none can open it
+ * or the system refuses to hand it over.
+ */
 async function openExternally(launcher: ExternalLauncher, url: string): Promise<void> {
   if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.open(url);
+  try {
+    await launcher.open(url);
+  } catch (cause) {
+    throw new Error(`Could not launch ${url}`, { cause });
+  }
 }
 
 /** The one way the app hands an address to another application. Nobody waits for it: a refusal goes to error reporting. */

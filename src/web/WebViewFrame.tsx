@@ -9,12 +9,18 @@ interface Props {
   readonly settings: WebViewSettings;
   readonly first: FirstContent;
   readonly callbacks: WebViewCallbacks;
-  /** Keeps the frame's pages from navigating the app's own page (pages from the internet). */
-  readonly confined?: boolean;
 }
 
+// Everything a page needs except moving the top page: neither on a tap, nor on a timer, nor through a form
+// or a window aimed at it. Windows a page opens are new ones and leave the app alone.
+// The app's own pages (the archives) need scripts and their own origin: the view watches their links from
+// here, and they keep their storage. That pair would let a page of the app's origin lift its own sandbox,
+// but such a page is the app's bundled content, no less trusted than the app; every other origin's page
+// stays confined.
+const sandbox = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
+
 /** The frame a web view runs in, filling its parent; the platform's web view drives it. */
-export function WebViewFrame({ title, settings, first, callbacks, confined = false }: Props) {
+export function WebViewFrame({ title, settings, first, callbacks }: Props) {
   const { platform } = useAppScope();
   const frame = useRef<HTMLIFrameElement>(null);
   // The view is made once per frame; later renders only refresh what the callbacks see.
@@ -49,9 +55,9 @@ export function WebViewFrame({ title, settings, first, callbacks, confined = fal
       ref={frame}
       title={title}
       allow="autoplay; fullscreen"
-      // Everything a page needs except moving the top page; links that open windows still leave the app.
-      sandbox={confined ? 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox' : undefined}
-      style={{ border: 0, display: 'block', width: '100%', height: '100%', flex: 1, background: 'transparent' }}
+      sandbox={sandbox}
+      // A browser's own canvas: pages without a background of their own are drawn on white.
+      style={{ border: 0, display: 'block', width: '100%', height: '100%', flex: 1, background: '#fff' }}
     />
   );
 }

@@ -57,8 +57,8 @@ export interface WebViewEngine {
  *   window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*');
  *
  * `handler` is the handler's name; `args`, when given, must be an array and is passed to the callback.
- * The app runs the handler only for a message from the view's own frame whose origin is the origin of the
- * address the view loaded; anything else is ignored.
+ * The app runs the handler only for a message from the view's own frame, whatever page it shows by then
+ * (redirects and the page's own moves leave it on origins the app cannot read); anything else is ignored.
  */
 export interface ScriptMessage {
   readonly handler: string;

@@ -3,6 +3,10 @@
 // navigator mirrors); each view keeps its own back/forward list instead.
 // Same-origin pages (the app's bundled archives) are watched: link activations and scripted location
 // changes are offered to the view's decision before they happen.
+// Another origin's page is a closed box: the view learns from the frame's "load" events that a page came,
+// never which one. Such a page may also add entries of its own to the browser's session history, and
+// from here it cannot be told whether it did (the top page's history length does not say: an added entry
+// may replace forward entries one for one).
 
 import type { AssetBundle } from '../assets/AssetBundle';
 import { attachPullToRefresh } from './pullToRefresh';
@@ -26,7 +30,8 @@ interface NavigateEventLike extends Event {
 type WindowWithNavigation = Window & { navigation?: EventTarget };
 
 interface HistoryEntry {
-  readonly url: string;
+  /** Undefined for a page another origin's page moved the frame to: its address cannot be read. */
+  readonly url: string | undefined;
   readonly failed: boolean;
 }
 
@@ -54,6 +59,8 @@ class FrameWebView implements WebViewController {
   /** The address this view itself is sending the frame to: its navigate event is not offered again. */
   private approved: string | undefined;
   private expectingLoad = false;
+  /** A probe's failure that came before the frame had finished with the failed address. */
+  private pendingFailure: { readonly entry: HistoryEntry; readonly message: string } | undefined;
   private detached = false;
   private unhookDocument: () => void = () => {};
 
@@ -85,6 +92,11 @@ class FrameWebView implements WebViewController {
   reload(): void {
     const entry = this.entries[this.index];
     if (!entry) return;
+    if (entry.url === undefined) {
+      // Neither reloadable from here nor loadable by address: say the load is over rather than leave it open.
+      this.callbacks.onProgress?.(100);
+      return;
+    }
     if (entry.failed) {
       this.navigate(entry.url, 'stay');
       return;
@@ -110,8 +122,10 @@ class FrameWebView implements WebViewController {
 
   goBackOrForward(steps: number): void {
     if (!this.canGoBackOrForward(steps)) return;
+    // A page of unknown address cannot be loaded again: leaving it, the view forgets it.
+    if (this.entries[this.index]!.url === undefined) this.entries = this.entries.slice(0, this.index);
     this.index += steps;
-    this.navigate(this.entries[this.index]!.url, 'stay');
+    this.navigate(this.entries[this.index]!.url!, 'stay');
   }
 
   addScriptHandler(name: string, callback: ScriptHandlerCallback): void {
@@ -128,10 +142,7 @@ class FrameWebView implements WebViewController {
       target = undefined;
     }
     const address = target?.href ?? url;
-    if (mode === 'push') {
-      this.entries = [...this.entries.slice(0, this.index + 1), { url: address, failed: false }];
-      this.index = this.entries.length - 1;
-    }
+    if (mode === 'push') this.pushEntry({ url: address, failed: false });
     this.callbacks.onProgress?.(0);
     const problem = this.problemWith(target);
     if (problem) {
@@ -145,6 +156,15 @@ class FrameWebView implements WebViewController {
     if (target && target.origin !== new URL(this.win.location.href).origin) this.probe(address);
   }
 
+  /** Adds an entry after the current one, dropping the forward ones and a current one of unknown address. */
+  private pushEntry(entry: HistoryEntry): void {
+    const kept = this.entries.slice(0, this.index + 1);
+    const last = kept.at(-1);
+    if (last && last.url === undefined) kept.pop();
+    this.entries = [...kept, entry];
+    this.index = this.entries.length - 1;
+  }
+
   /**
    * A frame loads another origin's page without telling whether it failed: the browser shows its own
    * error page and fires "load" all the same. A no-cors request fails exactly when the page cannot be
@@ -156,8 +176,13 @@ class FrameWebView implements WebViewController {
       () => undefined,
       (error: unknown) => {
         if (this.detached || this.entries[this.index] !== entry) return;
-        this.entries[this.index] = { url: address, failed: true };
-        this.callbacks.onLoadError?.(address, error instanceof Error ? error.message : String(error));
+        const failed = { url: address, failed: true };
+        this.entries[this.index] = failed;
+        const message = error instanceof Error ? error.message : String(error);
+        // Sent elsewhere while the browser is still putting up its own error page, the frame may end up on
+        // that page all the same: the failure is told once the frame has settled.
+        if (this.expectingLoad) this.pendingFailure = { entry: failed, message };
+        else this.callbacks.onLoadError?.(address, message);
       },
     );
   }
@@ -219,18 +244,25 @@ class FrameWebView implements WebViewController {
         this.entries[this.index] = { url: href, failed: false };
       } else {
         // A navigation the page made without asking (a form post, a refresh tag): it still counts as history.
-        this.entries = [...this.entries.slice(0, this.index + 1), { url: href, failed: false }];
-        this.index = this.entries.length - 1;
+        this.pushEntry({ url: href, failed: false });
       }
+    } else if (href === undefined && !expected && current?.url !== undefined) {
+      // Another origin's page moved on by itself (or reloaded, which looks the same from here). One entry
+      // stands for however many such pages follow: back from it returns to the last page of known address.
+      this.pushEntry({ url: undefined, failed: false });
     }
     this.hookDocument();
     this.callbacks.onProgress?.(100);
     this.callbacks.onLoadStop?.(this.currentUrl() ?? href ?? '');
+    const failure = this.pendingFailure;
+    this.pendingFailure = undefined;
+    if (failure && this.entries[this.index] === failure.entry) this.callbacks.onLoadError?.(failure.entry.url!, failure.message);
   };
 
   private hookDocument(): void {
-    this.unhookDocument();
+    const unhook = this.unhookDocument;
     this.unhookDocument = () => {};
+    unhook();
     let frameWindow: WindowWithNavigation;
     try {
       frameWindow = this.frame.contentWindow as WindowWithNavigation;
@@ -249,7 +281,16 @@ class FrameWebView implements WebViewController {
     if (this.callbacks.onPullToRefresh) {
       unhooks.push(attachPullToRefresh(frameWindow, () => this.callbacks.onPullToRefresh?.()));
     }
-    this.unhookDocument = () => unhooks.forEach((unhook) => unhook());
+    this.unhookDocument = () => {
+      for (const unhook of unhooks) {
+        try {
+          unhook();
+        } catch {
+          // The frame has moved on to another origin's page, which may not be touched; the listeners went
+          // with the document they were added to.
+        }
+      }
+    };
   }
 
   private readonly onClick = (event: Event): void => {
@@ -290,16 +331,9 @@ class FrameWebView implements WebViewController {
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
+    // Only the view's own frame, whatever page it shows now: a redirect, or the page's own move to another
+    // site, leaves the frame on an origin the view cannot know, and pages in other frames never count.
     if (this.detached || event.source === null || event.source !== this.frame.contentWindow) return;
-    const current = this.currentUrl();
-    if (!current) return;
-    let origin: string;
-    try {
-      origin = new URL(current).origin;
-    } catch {
-      return;
-    }
-    if (origin === 'null' || event.origin !== origin) return;
     const message = parseScriptMessage(event.data);
     if (!message) return;
     this.handlers.get(message.handler)?.(...message.args);

@@ -10,11 +10,22 @@ function schemeOf(url: string): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
-export function createWebLauncher(win: Pick<Window, 'open'> = window): ExternalLauncher {
+/** The part of the window the launcher uses; `userActivation` is missing where the browser does not tell. */
+export interface LauncherWindow {
+  open: Window['open'];
+  readonly navigator: { readonly userActivation?: { readonly isActive: boolean } };
+}
+
+export function createWebLauncher(win: LauncherWindow = window): ExternalLauncher {
   return {
     canOpen: (url) => Promise.resolve(openableSchemes.has(schemeOf(url) ?? '')),
     open(url) {
-      // With "noopener" the browser returns no handle, so there is nothing to wait for beyond the call.
+      // The browser hands an address on only right after a tap or a key press (a tap inside a frame of the
+      // app's own origin counts); without one it drops the window silently. With "noopener" it returns no
+      // handle either way, so the tap is the one sign there is.
+      if (win.navigator.userActivation?.isActive === false) {
+        return Promise.reject(new Error(`The browser refused to open ${url} without a tap`));
+      }
       win.open(url, '_blank', 'noopener,noreferrer');
       return Promise.resolve();
     },
