@@ -20,8 +20,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      // No host name but localhost resolves, so a request without a stand-in fails here instead of leaving the machine.
-      args: ['--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'],
+      // Nothing but loopback resolves (localhost for the app, 127.0.0.1 for the web tests' outside site), so a
+      // request without a stand-in fails here instead of leaving the machine.
+      args: ['--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
     },
     trace: 'off',
   },

@@ -213,6 +213,10 @@ test.describe('HTML archive', () => {
 
   test('a scripted move to another app without a tap is refused by the browser and reported as "Could not launch"', async ({ page }) => {
     await recordOpenedWindows(page);
+    // One report in ten is sent; this draw keeps this one.
+    await page.addInitScript(() => {
+      Math.random = () => 0.05;
+    });
     const frame = await openArchive(page);
     const reports = await recordErrorReports(page);
     // Scripts of the tests run as if tapped. The page's move waits for a message; the app's page then uses the
