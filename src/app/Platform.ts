@@ -20,6 +20,7 @@ import type { EventAnalytics } from '../platform/eventAnalytics/EventAnalytics';
 import type { UsageEvents } from '../telemetry/UsageEvents';
 import type { PlaylistPlayerFactory } from '../platform/audio/PlaylistPlayer';
 import type { AudioService } from '../platform/audio/AudioService';
+import type { AppUpdates } from '../platform/updates/AppUpdates';
 
 /** Every outside facility the app uses, as ports. `webPlatform.ts` wires the browser's; tests wire doubles. */
 export interface Platform {
@@ -54,4 +55,6 @@ export interface Platform {
   readonly audio: PlaylistPlayerFactory;
   /** The background audio service (system media controls). */
   readonly audioService: AudioService;
+  /** The offline worker and the builds it finds. */
+  readonly updates: AppUpdates;
 }

@@ -21,6 +21,7 @@ import type { Platform } from './Platform';
 import { buildRouteTable, splashRouteName } from './routes/routeTable';
 import { SnackbarHolder } from './snackbar/SnackbarHolder';
 import { SnackbarHost } from './snackbar/SnackbarHost';
+import { UpdateOffer } from './updates/UpdateOffer';
 import type { Subscribable } from './splash/SplashTimer';
 import { ValueHolder } from './state/StateHolder';
 import { muiThemeFor } from './theme/muiTheme';
@@ -57,6 +58,8 @@ export function createAppScope(
       config.activities.map((e) => e.activity),
     ),
   );
+  const snackbar = new SnackbarHolder(platform.clock);
+  new UpdateOffer(platform.updates, snackbar, platform.clock).startAfter(navigator, config.homePath);
   navigator.push(navigator.routeNamed(initialRoute));
   return {
     config,
@@ -64,7 +67,7 @@ export function createAppScope(
     marker,
     navigator,
     gate,
-    snackbar: new SnackbarHolder(platform.clock),
+    snackbar,
     drawerScroll: new ValueHolder(0),
     playback: new PlaybackHandlerHolder(),
     ratePrompt: new RatePrompt(platform.preferences, platform.clock, platform.store),

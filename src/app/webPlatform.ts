@@ -24,6 +24,7 @@ import { buildSettings } from './buildSettings';
 import type { Platform } from './Platform';
 import { createWebPlaylistPlayerFactory } from '../platform/audio/webPlaylistPlayer';
 import { createWebAudioService } from '../platform/audio/webAudioService';
+import { createWebAppUpdates } from '../platform/updates/webAppUpdates';
 
 export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const log = createWebLog();
@@ -64,5 +65,6 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     ringtones: createBrowserRingtoneChannel(files, webDeviceInfo),
     audio: createWebPlaylistPlayerFactory(assets),
     audioService: createWebAudioService(),
+    updates: createWebAppUpdates(log),
   };
 }

@@ -123,4 +123,19 @@ describe('checkContent', () => {
       `activity ${playerPath}: track 2 "downloaded_assets/file_1712345800001.mp3" is not named downloaded_assets/${playerPath.slice(1)}/file_<13-digit time>.mp3`,
     ]);
   });
+
+  it.each([
+    ['a sound', firstTrack, `activity ${playerPath}: track 1 "${firstTrack}" is not in the offline precache list`],
+    ['a tile image', `downloaded_assets${playerPath}/file_1712345600100.png`, `activity ${playerPath} tile ${dashboardPath}: image "downloaded_assets${playerPath}/file_1712345600100.png" is not in the offline precache list`],
+    ['the archive start page', `downloaded_assets${archivePath}/index.html`, `activity ${archivePath}: start page "downloaded_assets${archivePath}/index.html" is not in the offline precache list`],
+    ['the drawer header', config.drawer.headerImage, `app-wide images: image "${config.drawer.headerImage}" is not in the offline precache list`],
+  ])('reports a file the tables name that the precache list lacks (%s)', (_what, left, problem) => {
+    expect(checkContent(real, everyAssetExists, (path) => path !== left)).toEqual([problem]);
+  });
+
+  it('asks nothing of the precache list for a file that is missing altogether', () => {
+    expect(checkContent(real, (path) => path !== firstTrack, () => false).filter((p) => p.includes(firstTrack))).toEqual([
+      `activity ${playerPath}: track 1 "${firstTrack}" is not among the app's assets`,
+    ]);
+  });
 });

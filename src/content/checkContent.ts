@@ -17,7 +17,11 @@ const appWideImageForm = /^downloaded_assets\/file_\d{13}\.(png|jpg|jpeg|webp)$/
 
 type ContentToCheck = Pick<AppConfig, 'activities' | 'homePath' | 'drawer' | 'splash'>;
 
-export function checkContent(config: ContentToCheck, assetExists: (path: string) => boolean): string[] {
+/**
+ * `precached`, once the offline worker's precache list is known, also asks that every file the tables
+ * name is on it: a file missing there would fail the first time it is used offline.
+ */
+export function checkContent(config: ContentToCheck, assetExists: (path: string) => boolean, precached?: (path: string) => boolean): string[] {
   const problems: string[] = [];
   const seen = new Set<string>();
 
@@ -31,6 +35,10 @@ export function checkContent(config: ContentToCheck, assetExists: (path: string)
       if (!form.test(path)) problems.push(`${owner}: ${what} "${path}" is not named downloaded_assets/${folder}/file_<13-digit time>.${ext ?? '<ext>'}`);
     }
     if (!assetExists(path)) problems.push(`${owner}: ${what} "${path}" is not among the app's assets`);
+    else offline(owner, what, path);
+  };
+  const offline = (owner: string, what: string, path: string) => {
+    if (precached && !precached(path)) problems.push(`${owner}: ${what} "${path}" is not in the offline precache list`);
   };
 
   for (const { activity, tiles } of config.activities) {
@@ -52,6 +60,7 @@ export function checkContent(config: ContentToCheck, assetExists: (path: string)
     if (activity.kind === 'HtmlArchiveActivity') {
       if (activity.startPage !== `downloaded_assets/${folder}/index.html`) problems.push(`${name}: start page "${activity.startPage}" is not ${folder}/index.html`);
       if (!assetExists(activity.startPage)) problems.push(`${name}: start page "${activity.startPage}" is not among the app's assets`);
+      else offline(name, 'start page', activity.startPage);
     }
     for (const [key, tile] of tiles) {
       if (tile.kind === 'NativeAdCardTile') {

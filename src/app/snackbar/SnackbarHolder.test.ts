@@ -36,4 +36,15 @@ describe('SnackbarHolder', () => {
     snackbar.dismiss();
     expect(snackbar.getState()).toBeUndefined();
   });
+
+  it('lets a plain message replace an offer, which then never comes back by itself', () => {
+    const clock = new FakeClock();
+    const snackbar = new SnackbarHolder(clock);
+    const id = snackbar.offer('A new version is available', { label: 'RELOAD', run: () => undefined });
+    snackbar.show('Link copied to the clipboard');
+    snackbar.takeAction(id);
+    expect(snackbar.getState()?.text).toBe('Link copied to the clipboard');
+    clock.advance(SnackbarHolder.durationMs);
+    expect(snackbar.getState()).toBeUndefined();
+  });
 });

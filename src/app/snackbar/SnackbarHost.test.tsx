@@ -33,6 +33,18 @@ describe('SnackbarHost', () => {
     expect(app.scope.snackbar.getState() !== undefined).toBe(stays);
   });
 
+  it('shows an offer with its action until the action is taken', async () => {
+    const app = renderApp({ initialRoute: dashboardActivity().path });
+    let taken = 0;
+    act(() => void app.scope.snackbar.offer('A new version is available', { label: 'RELOAD', run: () => (taken += 1) }));
+    await app.advance(10_000);
+    const status = screen.getByRole('status');
+    expect(status.textContent).toContain('A new version is available');
+    fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(taken).toBe(1);
+    expect(app.scope.snackbar.getState()).toBeUndefined();
+  });
+
   it('sets error text in the medium title style', () => {
     const app = renderApp({ initialRoute: dashboardActivity().path });
     act(() => app.scope.snackbar.showError('Error. Something went wrong'));

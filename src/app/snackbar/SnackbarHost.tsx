@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
@@ -23,6 +24,13 @@ export function SnackbarHost({ holder }: { holder: SnackbarHolder }) {
       <SnackbarContent
         role="status"
         message={message?.text}
+        action={
+          message?.action ? (
+            <Button color="secondary" size="small" onClick={() => holder.takeAction(message.id)}>
+              {message.action.label}
+            </Button>
+          ) : undefined
+        }
         onPointerDown={(event) => {
           swipeStart.current = event.clientY;
         }}

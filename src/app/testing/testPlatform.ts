@@ -23,6 +23,7 @@ import { FakeAnalyticsService } from '../../platform/analytics/AnalyticsService'
 import { RecordingEventAnalytics } from '../../platform/eventAnalytics/EventAnalytics';
 import { FakePlaylistPlayerFactory } from '../../platform/audio/FakePlaylistPlayer';
 import { FakeAudioService } from '../../platform/audio/FakeAudioService';
+import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
 
 export interface TestPlatform extends Platform {
   readonly assets: MemoryAssetBundle;
@@ -45,6 +46,7 @@ export interface TestPlatform extends Platform {
   readonly ringtones: ScriptedRingtoneChannel;
   readonly audio: FakePlaylistPlayerFactory;
   readonly audioService: FakeAudioService;
+  readonly updates: FakeAppUpdates;
 }
 
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
@@ -72,6 +74,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     ringtones: new ScriptedRingtoneChannel(),
     audio: new FakePlaylistPlayerFactory(),
     audioService: new FakeAudioService(),
+    updates: new FakeAppUpdates(),
     ...overrides,
   };
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { audioPlayerActivities } from '../../content/tables';
+import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
+import { FakeClock } from '../../platform/time/FakeClock';
+import { SnackbarHolder } from '../snackbar/SnackbarHolder';
+import { renderApp } from '../testing/renderApp';
+import { UpdateOffer, updateOfferAction, updateOfferText } from './UpdateOffer';
+
+function started() {
+  const updates = new FakeAppUpdates();
+  const clock = new FakeClock();
+  const snackbar = new SnackbarHolder(clock);
+  const offer = new UpdateOffer(updates, snackbar, clock);
+  offer.start();
+  return { updates, clock, snackbar, offer };
+}
+
+describe('UpdateOffer', () => {
+  it('starts the worker once the dashboard is up, not on the splash, and only once', async () => {
+    const app = renderApp(); // the splash waits 4000 ms
+    await app.advance(3999);
+    expect(app.platform.updates.started).toBe(0);
+    await app.advance(1);
+    expect(app.platform.updates.started).toBe(1);
+    app.scope.navigator.pushNamed(audioPlayerActivities()[0]!.path);
+    app.scope.navigator.pop();
+    expect(app.platform.updates.started).toBe(1);
+  });
+
+  it('offers a waiting build until the person takes it, and RELOAD applies it once', () => {
+    const { updates, clock, snackbar } = started();
+    updates.newBuildWaits();
+    const shown = snackbar.getState()!;
+    expect(shown).toMatchObject({ text: updateOfferText, action: { label: updateOfferAction } });
+    clock.advance(SnackbarHolder.durationMs * 10);
+    expect(snackbar.getState()).toBe(shown);
+    expect(updates.applied).toBe(0);
+
+    snackbar.takeAction(shown.id);
+    expect(updates.applied).toBe(1);
+    expect(snackbar.getState()).toBeUndefined();
+    snackbar.takeAction(shown.id);
+    expect(updates.applied).toBe(1);
+  });
+
+  it('asks for a new build every hour while none waits', () => {
+    const { updates, clock } = started();
+    clock.advance(UpdateOffer.checkEveryMs - 1);
+    expect(updates.checks).toBe(0);
+    clock.advance(1);
+    expect(updates.checks).toBe(1);
+    clock.advance(UpdateOffer.checkEveryMs);
+    expect(updates.checks).toBe(2);
+  });
+
+  it('offers a waiting build again an hour after it was swiped away or replaced', () => {
+    const { updates, clock, snackbar } = started();
+    updates.newBuildWaits();
+    snackbar.dismiss();
+    clock.advance(UpdateOffer.checkEveryMs);
+    expect(snackbar.getState()?.text).toBe(updateOfferText);
+
+    snackbar.showError('Error. Something went wrong');
+    clock.advance(UpdateOffer.checkEveryMs);
+    expect(snackbar.getState()?.text).toBe(updateOfferText);
+    expect(updates.checks).toBe(0);
+  });
+});
