@@ -76,6 +76,10 @@ async function expectEveryRowOnPlay(page: Page): Promise<void> {
   await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('img', { name: 'Play' })).toHaveCount(await rows.count());
 }
 
+// The offline worker would answer sounds from its cache, past the failing answers these tests route;
+// the player with the worker in charge is the offline tests' part.
+test.use({ serviceWorkers: 'block' });
+
 test.describe('audio player', () => {
   test('a tap plays the sound with the pause glyph on its row; a second tap pauses it', async ({ page }) => {
     await startOn(page, 'Funny Voices');

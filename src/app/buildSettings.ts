@@ -11,7 +11,8 @@ function setting(name: string, fallback: string): string {
 export const buildSettings = Object.freeze({
   appTitle: 'Funny Sound Board',
   drawerTitle: 'funny sound board',
-  versionName: '1.2',
+  // A release build may stamp its own.
+  versionName: setting('VERSION_NAME', '1.2'),
   versionCode: 1003,
   packageIdentifier: 'com.funnysounds.soundboard',
   builderVersion: '2.65.5',

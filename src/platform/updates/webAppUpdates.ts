@@ -25,10 +25,9 @@ export function createWebAppUpdates(log: Log, win: Window = window): AppUpdates 
           activateWaiting = registerSW({
             immediate: true,
             onNeedRefresh: onUpdateReady,
-            // Another tab may have put the new build in charge: only the tab whose person asked reloads.
-            onNeedReload: () => {
-              if (asked) win.location.reload();
-            },
+            // The reload is ours, below: the register code's own one misses a page that had no worker
+            // when it registered, and would reload every other tab under its person's hands.
+            onNeedReload: () => undefined,
             onRegisteredSW: (_url, found) => {
               registration = found;
             },
@@ -37,6 +36,10 @@ export function createWebAppUpdates(log: Log, win: Window = window): AppUpdates 
         },
         (error: unknown) => log.developer('The offline worker could not be loaded', { error: String(error) }),
       );
+      // The new build takes the page once it is told to; only the tab whose person asked reloads.
+      win.navigator.serviceWorker.addEventListener('controllerchange', () => {
+        if (asked) win.location.reload();
+      });
       // A phone app is mostly resumed, not restarted: look for a new build when it comes back.
       win.document.addEventListener('visibilitychange', () => {
         if (win.document.visibilityState === 'visible') void check();

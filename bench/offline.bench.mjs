@@ -1,0 +1,68 @@
+// The offline worker's cost and gain: the precache size, and the time from a reload to the splash route
+// on screen, offline and online in the same run, once the worker controls the page.
+// Run from the repository root: node bench/offline.bench.mjs (BENCH_DIST: a built app; built here when unset)
+/* global window, document, requestAnimationFrame, MutationObserver -- the callbacks given to the page run in the browser */
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromiumPath.mjs';
+import { waitForServer } from './waitForServer.mjs';
+
+const LOADS = 9;
+const port = Number(process.env.BENCH_OFFLINE_PORT ?? 4292);
+
+let dist = process.env.BENCH_DIST;
+let ownDist;
+if (!dist) {
+  ownDist = mkdtempSync(join(tmpdir(), 'soundboard-offline-bench-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', ownDist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+  dist = ownDist;
+}
+
+// The worker's precache list is written into sw.js by the build.
+const precached = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => decodeURI(m[1]));
+const bytes = [...new Set(precached)].reduce((sum, url) => sum + statSync(join(dist, url)).size, 0);
+console.log(`precache: ${precached.length} files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
+
+const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
+try {
+  await waitForServer(`http://localhost:${port}/`);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    // The splash's progress indicator, at the first frame after it enters the page.
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[role="progressbar"][aria-label="Loading"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.splashShownAt = performance.now();
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`http://localhost:${port}/`);
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+
+  const reloadToSplash = async () => {
+    const times = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      await page.reload();
+      await page.waitForFunction(() => window.splashShownAt !== undefined, undefined, { timeout: 15_000 });
+      times.push(await page.evaluate(() => window.splashShownAt));
+    }
+    return times;
+  };
+  const online = await reloadToSplash();
+  await context.setOffline(true);
+  const offline = await reloadToSplash();
+  await browser.close();
+
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)].toFixed(0);
+  console.log(`reload to splash on screen, worker in control: offline median ${median(offline)} ms, online median ${median(online)} ms (${LOADS} loads each)`);
+} finally {
+  server.kill();
+  if (ownDist) rmSync(ownDist, { recursive: true, force: true });
+}
