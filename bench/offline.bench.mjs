@@ -47,17 +47,19 @@ try {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
   const reloadToSplash = async () => {
-    const times = [];
-    for (let i = 0; i < LOADS; i += 1) {
-      await page.reload();
-      await page.waitForFunction(() => window.splashShownAt !== undefined, undefined, { timeout: 15_000 });
-      times.push(await page.evaluate(() => window.splashShownAt));
-    }
-    return times;
+    await page.reload();
+    await page.waitForFunction(() => window.splashShownAt !== undefined, undefined, { timeout: 15_000 });
+    return page.evaluate(() => window.splashShownAt);
   };
-  const online = await reloadToSplash();
-  await context.setOffline(true);
-  const offline = await reloadToSplash();
+  // Taken in turns, so that a busy moment of the machine falls on both alike.
+  const online = [];
+  const offline = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    await context.setOffline(false);
+    online.push(await reloadToSplash());
+    await context.setOffline(true);
+    offline.push(await reloadToSplash());
+  }
   await browser.close();
 
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)].toFixed(0);
