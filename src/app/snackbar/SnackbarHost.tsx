@@ -26,7 +26,8 @@ export function SnackbarHost({ holder }: { holder: SnackbarHolder }) {
         message={message?.text}
         action={
           message?.action ? (
-            <Button color="secondary" size="small" onClick={() => holder.takeAction(message.id)}>
+            // The snack bar is light on this dark theme: the scheme's light accents would not stand out on it.
+            <Button color="inherit" size="small" onClick={() => holder.takeAction(message.id)}>
               {message.action.label}
             </Button>
           ) : undefined
