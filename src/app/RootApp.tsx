@@ -59,7 +59,7 @@ export function createAppScope(
     ),
   );
   const snackbar = new SnackbarHolder(platform.clock);
-  new UpdateOffer(platform.updates, snackbar, platform.clock).startAfter(navigator, config.homePath);
+  new UpdateOffer(platform.updates, snackbar, platform.clock, platform.lifecycle).startAfter(navigator, config.homePath);
   navigator.push(navigator.routeNamed(initialRoute));
   return {
     config,

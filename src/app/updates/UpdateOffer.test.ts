@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioPlayerActivities } from '../../content/tables';
+import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
 import { FakeClock } from '../../platform/time/FakeClock';
 import { SnackbarHolder } from '../snackbar/SnackbarHolder';
@@ -10,9 +11,10 @@ function started() {
   const updates = new FakeAppUpdates();
   const clock = new FakeClock();
   const snackbar = new SnackbarHolder(clock);
-  const offer = new UpdateOffer(updates, snackbar, clock);
+  const lifecycle = new FakeAppLifecycle();
+  const offer = new UpdateOffer(updates, snackbar, clock, lifecycle);
   offer.start();
-  return { updates, clock, snackbar, offer };
+  return { updates, clock, snackbar, offer, lifecycle };
 }
 
 describe('UpdateOffer', () => {
@@ -51,6 +53,18 @@ describe('UpdateOffer', () => {
     expect(updates.checks).toBe(1);
     clock.advance(UpdateOffer.checkEveryMs);
     expect(updates.checks).toBe(2);
+  });
+
+  it('asks for a new build when the app comes back to the front, until one waits', () => {
+    const { updates, lifecycle } = started();
+    lifecycle.emit('paused');
+    expect(updates.checks).toBe(0);
+    lifecycle.emit('resumed');
+    expect(updates.checks).toBe(1);
+    updates.newBuildWaits();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    expect(updates.checks).toBe(1);
   });
 
   it('offers a waiting build again an hour after it was swiped away or replaced', () => {

@@ -1,8 +1,9 @@
 // Starts the offline worker once the home screen is up, and offers a reload when a new build waits.
 // Nothing reloads by itself: the person decides when, through the snack bar's RELOAD.
 
+import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import type { AppUpdates } from '../../platform/updates/AppUpdates';
-import type { Clock, TimerHandle } from '../../platform/time/Clock';
+import type { Clock } from '../../platform/time/Clock';
 import type { Navigator } from '../navigation/Navigator';
 import type { SnackbarHolder } from '../snackbar/SnackbarHolder';
 
@@ -15,12 +16,12 @@ export class UpdateOffer {
   private started = false;
   private ready = false;
   private shownId: number | undefined;
-  private timer: TimerHandle | undefined;
 
   constructor(
     private readonly updates: AppUpdates,
     private readonly snackbar: SnackbarHolder,
     private readonly clock: Clock,
+    private readonly lifecycle: AppLifecycle,
   ) {}
 
   /** Starts the worker the first time `homePath` is pushed, so it never competes with the first screen. */
@@ -43,11 +44,10 @@ export class UpdateOffer {
       this.show();
     });
     this.scheduleCheck();
-  }
-
-  stop(): void {
-    if (this.timer) this.clock.clearTimeout(this.timer);
-    this.timer = undefined;
+    // A phone app is mostly brought back, not started again: look for a new build then too.
+    this.lifecycle.subscribe((state) => {
+      if (state === 'resumed' && !this.ready) void this.updates.checkForUpdate();
+    });
   }
 
   private show(): void {
@@ -55,7 +55,7 @@ export class UpdateOffer {
   }
 
   private scheduleCheck(): void {
-    this.timer = this.clock.setTimeout(() => {
+    this.clock.setTimeout(() => {
       // A build that waits was offered already; offer it again if the snack bar has been swiped away or replaced.
       if (this.ready && this.snackbar.getState()?.id !== this.shownId) this.show();
       else if (!this.ready) void this.updates.checkForUpdate();

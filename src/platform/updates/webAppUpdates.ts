@@ -40,10 +40,6 @@ export function createWebAppUpdates(log: Log, win: Window = window): AppUpdates 
       win.navigator.serviceWorker.addEventListener('controllerchange', () => {
         if (asked) win.location.reload();
       });
-      // A phone app is mostly resumed, not restarted: look for a new build when it comes back.
-      win.document.addEventListener('visibilitychange', () => {
-        if (win.document.visibilityState === 'visible') void check();
-      });
     },
     checkForUpdate: check,
     applyUpdate() {
