@@ -29,6 +29,9 @@ console.log(`precache: ${precached.length} files, ${(bytes / 1024 / 1024).toFixe
 const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
 try {
   await waitForServer(`http://localhost:${port}/`);
+  if ((await (await fetch(`http://localhost:${port}/`)).text()) !== readFileSync(join(dist, 'index.html'), 'utf8')) {
+    throw new Error(`port ${port} answers with another app: set BENCH_OFFLINE_PORT to a free port`);
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const context = await browser.newContext();
   const page = await context.newPage();

@@ -171,6 +171,10 @@ test.describe('offline', () => {
       if (build.status !== 0) throw new Error(`the second build failed:\n${build.stderr}`);
       server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(updatePort), '--dir', served], { stdio: 'ignore' });
       await waitForServer(`http://localhost:${updatePort}/`);
+      const answered = await (await fetch(`http://localhost:${updatePort}/`)).text();
+      if (answered !== readFileSync(join(served, 'index.html'), 'utf8')) {
+        throw new Error(`port ${updatePort} answers with another app: set E2E_UPDATE_PORT to a free port`);
+      }
     });
 
     test.afterAll(() => {
