@@ -74,7 +74,7 @@ try {
       // Let it sound a little, as a person would, before the next tap.
       await page.waitForTimeout(150);
     }
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
   }
 
