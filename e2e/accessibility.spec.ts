@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bannerDocument, changePromotion, nextRefreshShowsBanner, withoutWorkers } from './promotion';
 
 const hintSeenKey = 'soundboard:soundboardOnBoardingShowStatus';
 
@@ -71,7 +72,8 @@ async function ring(element: Locator, screen: Locator): Promise<{ style: string;
 }
 
 test.describe('accessibility checker', () => {
-  test('finds nothing serious on the splash, the dashboard, the drawer and the web dialog', async ({ page }) => {
+  test('finds nothing serious on the splash, the dashboard, the drawer, the promotion and its web dialog', async ({ page }) => {
+    await withoutWorkers(page);
     await start(page, { hintSeen: true });
     await expectNoSeriousFindings(page);
     await toDashboard(page);
@@ -89,9 +91,13 @@ test.describe('accessibility checker', () => {
     await page.route('https://promo.example/offer.html', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html lang="en"><title>Offer</title><h1>Today\'s offer</h1></html>' }),
     );
-    await page.evaluate(() =>
-      (window as unknown as { appAutomationHooks: { openWebDialog(a: string): Promise<void> } }).appAutomationHooks.openWebDialog('https://promo.example/offer.html'),
-    );
+    // The web dialog opens from the promotion's action, over a player. Its colours are the configuration's,
+    // drawn as given; these ones are legible, so that the check judges what the app builds around them.
+    await changePromotion(page, bannerDocument({ titleColor: '1B4DB8', buttonColor: '006B2E' }));
+    await openPlayer(page, 'Animal Sounds');
+    const card = await nextRefreshShowsBanner(page);
+    await expectNoSeriousFindings(page);
+    await card.getByRole('button', { name: 'Some button text' }).click();
     const dialog = page.getByRole('dialog', { name: 'Web page' });
     await expect(dialog.locator('iframe').contentFrame().getByRole('heading', { name: "Today's offer" })).toBeVisible();
     await expectNoSeriousFindings(page);
@@ -99,7 +105,15 @@ test.describe('accessibility checker', () => {
     await expect(dialog).toBeFocused();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 1 })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Animal Sounds', level: 1 })).toBeFocused();
+  });
+
+  test('finds nothing serious on the rate dialog', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('soundboard:rateApp_minimumDate', '0'));
+    await start(page, { hintSeen: true });
+    await toDashboard(page);
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    await expectNoSeriousFindings(page);
   });
 
   test('finds nothing serious on a player, its first-run hint and its sound menu', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { test } from './outsideSite';
+import { answerPromotionWith, bannerDocument, changePromotion, nextRefreshShowsBanner, openAnimalSounds } from './promotion';
 
 const archiveFolder = 'htmlarchive_1712345690_a41c9e02bb';
 
@@ -434,8 +435,11 @@ test.describe('Web dialog', () => {
     parent.postMessage('delivered', '*');
   </script></body></html>`;
 
+  /** The promotion's next refresh brings a banner for `address`; its action opens the dialog. */
   async function showDialog(page: Page, address: string): Promise<{ dialog: Locator; frame: FrameLocator }> {
-    await page.evaluate((a) => (window as unknown as { appAutomationHooks: { openWebDialog(a: string): Promise<void> } }).appAutomationHooks.openWebDialog(a), address);
+    await changePromotion(page, { url: address });
+    const card = await nextRefreshShowsBanner(page);
+    await card.getByRole('button', { name: 'Some button text' }).click();
     const dialog = page.getByRole('dialog', { name: 'Web page' });
     return { dialog, frame: dialog.locator('iframe').contentFrame() };
   }
@@ -447,10 +451,8 @@ test.describe('Web dialog', () => {
   }
 
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      (window as unknown as { appAutomationHooks: object }).appAutomationHooks = {};
-    });
-    await openDashboard(page);
+    await answerPromotionWith(page, bannerDocument({ url: offer }));
+    await openAnimalSounds(page);
     await page.route(offer, (route) => route.fulfill({ contentType: 'text/html', body: offerPage }));
     await page.route(stranger, (route) => route.fulfill({ contentType: 'text/html', body: strangerPage }));
     await page.route(elsewhere, (route) => route.fulfill({ contentType: 'text/html', body: strangerPage }));
@@ -485,7 +487,7 @@ test.describe('Web dialog', () => {
 
     await frame.getByRole('button', { name: 'Close offer' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   });
 
   test('a page reached by a redirect to another origin closes the dialog with "closeWebView"', async ({ page, outside }) => {
@@ -542,6 +544,6 @@ test.describe('Web dialog', () => {
     await openDialog(page);
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   });
 });

@@ -12,6 +12,8 @@ import type { Subscribable } from './splash/SplashTimer';
 import type { ValueHolder } from './state/StateHolder';
 import type { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import type { RatePrompt } from '../screens/RatePrompt';
+import type { ExcludedPaths } from '../ads/InterstitialExclusions';
+import type { GamificationState } from '../telemetry/gamification/GamificationState';
 
 export interface AppScope {
   readonly config: AppConfig;
@@ -26,6 +28,10 @@ export interface AppScope {
   readonly playback: PlaybackHandlerHolder;
   /** Asks for a rating when it is due; set up once by the root. */
   readonly ratePrompt: RatePrompt;
+  /** The promotion over chosen activity screens; its refreshes start with the root. */
+  readonly gamification: GamificationState;
+  /** Activities kept free of interstitial ads while the promotion shows there. */
+  readonly interstitialExclusions: ExcludedPaths;
   /** Splash delays sent by the event service, when it runs. */
   readonly splashDelays?: Subscribable<number>;
 }

@@ -12,6 +12,7 @@ import type { WebViewEngine } from '../platform/frame/FrameView';
 import type { DeviceInfo } from '../platform/device/DeviceInfo';
 import type { FileStore } from '../platform/files/FileStore';
 import type { HttpClient } from '../platform/http/HttpClient';
+import type { Ticker } from '../platform/ticker/Ticker';
 import type { RingtoneChannel } from '../platform/ringtone/RingtoneChannel';
 import type { ErrorReportingClient } from '../platform/errors/ErrorReportingClient';
 import type { AppLifecycle } from '../platform/lifecycle/AppLifecycle';
@@ -49,6 +50,8 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly files: FileStore;
   readonly http: HttpClient;
+  /** Ticks from a background worker, for refreshes that must keep their pace. */
+  readonly ticker: Ticker;
   /** The host's "ringtone_set" channel. */
   readonly ringtones: RingtoneChannel;
   /** Playlist players for the playback handlers. */

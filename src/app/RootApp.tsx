@@ -7,6 +7,12 @@ import { useEffect, useState } from 'react';
 import { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
 import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import { RatePrompt } from '../screens/RatePrompt';
+import { ExcludedPaths } from '../ads/InterstitialExclusions';
+import { createInAppHttpClient } from '../platform/http/InAppHttpClient';
+import { GamificationRepository } from '../telemetry/gamification/GamificationRepository';
+import { GamificationState } from '../telemetry/gamification/GamificationState';
+import { LocalGamificationServer, type LocalGamificationServerOptions } from '../telemetry/gamification/LocalGamificationServer';
+import { createFontLoader } from './theme/FontLoader';
 import type { AppConfig } from './AppConfig';
 import { AppScopeContext, type AppScope } from './AppScope';
 import { cssColor } from '../content/Color';
@@ -38,6 +44,21 @@ export interface RootAppProps {
   readonly gate?: NavigationGate;
   /** Lets start-up and tests reach the scope the root created. */
   readonly onScope?: (scope: AppScope) => void;
+  /** What the in-app promotion handler answers; browser tests set it. */
+  readonly promotion?: LocalGamificationServerOptions;
+}
+
+function createGamificationState(config: AppConfig, platform: Platform, exclusions: ExcludedPaths, promotion: LocalGamificationServerOptions): GamificationState {
+  const repository = new GamificationRepository({
+    packageIdentifier: config.packageIdentifier,
+    projectId: config.projectId,
+    // Answered inside the app: no request of the promotion leaves the device.
+    http: createInAppHttpClient(new LocalGamificationServer(promotion).handle),
+    preferences: platform.preferences,
+    log: platform.log,
+    fontFamilies: createFontLoader().families,
+  });
+  return new GamificationState(repository, exclusions, platform.ticker);
 }
 
 export function createAppScope(
@@ -46,6 +67,7 @@ export function createAppScope(
   splashDelays?: Subscribable<number>,
   initialRoute: string = splashRouteName,
   gate: NavigationGate = new NavigationGate(platform.events, platform.errors),
+  promotion: LocalGamificationServerOptions = {},
 ): AppScope {
   const routes = buildRouteTable(config);
   const navigator = new Navigator((name) => routes.get(name), platform.history);
@@ -61,6 +83,7 @@ export function createAppScope(
   const snackbar = new SnackbarHolder(platform.clock);
   new UpdateOffer(platform.updates, snackbar, platform.clock, platform.lifecycle).startAfter(navigator, config.homePath);
   navigator.push(navigator.routeNamed(initialRoute));
+  const interstitialExclusions = new ExcludedPaths();
   return {
     config,
     platform,
@@ -71,12 +94,14 @@ export function createAppScope(
     drawerScroll: new ValueHolder(0),
     playback: new PlaybackHandlerHolder(),
     ratePrompt: new RatePrompt(platform.preferences, platform.clock, platform.store),
+    gamification: createGamificationState(config, platform, interstitialExclusions, promotion),
+    interstitialExclusions,
     ...(splashDelays ? { splashDelays } : {}),
   };
 }
 
-export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, gate, onScope }: RootAppProps) {
-  const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute, gate));
+export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, gate, onScope, promotion }: RootAppProps) {
+  const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute, gate, promotion));
   const [locale] = useState(() => supportedLocales(platform.locales.preferred())[0]!);
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const lang = languageTag(locale);
@@ -86,6 +111,7 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
   useEffect(() => scope.navigator.attachHistory(), [scope]);
   useEffect(() => onScope?.(scope), [scope, onScope]);
   useEffect(() => scope.ratePrompt.setUp(config.rateApp), [scope, config]);
+  useEffect(() => scope.gamification.start(), [scope]);
 
   useEffect(() => {
     document.title = config.appTitle;

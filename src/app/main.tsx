@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
 import { appConfig } from '../content/tables';
-import { installAutomationHooks } from './automationHooks';
+import { automationPromotion, installAutomationHooks } from './automationHooks';
 import { RootApp } from './RootApp';
 import { analyticsOptions, createAppStages } from './appStages';
 import { buildSettings } from './buildSettings';
@@ -24,7 +24,14 @@ function main(): void {
     attach: (config, { gate, splashDelays }) =>
       createRoot(container).render(
         <StrictMode>
-          <RootApp config={config} platform={platform} gate={gate} {...(splashDelays ? { splashDelays } : {})} onScope={installAutomationHooks} />
+          <RootApp
+            config={config}
+            platform={platform}
+            gate={gate}
+            {...(splashDelays ? { splashDelays } : {})}
+            onScope={installAutomationHooks}
+            promotion={automationPromotion()}
+          />
         </StrictMode>,
       ),
   });

@@ -14,6 +14,7 @@ import { createWebViewEngine } from '../platform/frame/webWebView';
 import { webDeviceInfo } from '../platform/device/webDeviceInfo';
 import { createWebFileStore } from '../platform/files/webFileStore';
 import { createWebHttpClient } from '../platform/http/webHttpClient';
+import { createWebTicker } from '../platform/ticker/webTicker';
 import { createBrowserRingtoneChannel } from '../platform/ringtone/browserRingtoneChannel';
 import { createLazyErrorReporting } from '../platform/errors/lazyErrorReporting';
 import { createWebAppLifecycle } from '../platform/lifecycle/webAppLifecycle';
@@ -62,6 +63,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     device: webDeviceInfo,
     files,
     http: createWebHttpClient(),
+    ticker: createWebTicker(webClock),
     ringtones: createBrowserRingtoneChannel(files, webDeviceInfo),
     audio: createWebPlaylistPlayerFactory(assets),
     audioService: createWebAudioService(),

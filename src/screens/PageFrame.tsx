@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BannerArea } from '../ads/BannerArea';
 import { useAppScope } from '../app/AppScope';
 import type { ActivityConfig } from '../content/ActivityConfig';
+import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
 import { AppBar } from './AppBar';
 import { menuEntryActions } from './menuEntryActions';
 import { ScreenSurface } from './ScreenSurface';
@@ -14,7 +15,7 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** The frame of every activity screen except the dashboard: app bar, body, banner area. */
+/** The frame of every activity screen except the dashboard: app bar, body, banner area, and the promotion over the first two. */
 export function PageFrame({ activity, children }: Props) {
   const { config } = useAppScope();
   const { opener, drawer } = useScreenDrawer(activity);
@@ -22,9 +23,12 @@ export function PageFrame({ activity, children }: Props) {
   useRateCheck();
   return (
     <ScreenSurface activity={activity}>
-      <AppBar activity={activity} actions={actions} {...opener} />
-      <Box data-testid="page-body" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {children}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <AppBar activity={activity} actions={actions} {...opener} />
+        <Box data-testid="page-body" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </Box>
+        <GamificationOverlay path={activity.path} />
       </Box>
       {activity.bannerShown && <BannerArea activity={activity} />}
       {drawer}

@@ -18,6 +18,8 @@ async function dueOn(playerPath?: string) {
   if (playerPath) {
     act(() => void app.scope.navigator.pushNamed(playerPath));
     await screen.findByRole('region', { name: 'Audio player page' });
+    // Lets the screen's effects run, which ask for the check.
+    await act(async () => undefined);
   } else await app.advance(5_000);
   await app.advance(0);
   return { ...app, dialog: await screen.findByRole('dialog', { name: 'Rate app' }) };

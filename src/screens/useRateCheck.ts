@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useAppScope } from '../app/AppScope';
-import { openRateDialog } from './RateDialog';
 import type { RateCheckContext } from './RatePrompt';
 
 /** After every frame the screen draws, asks the rate prompt whether its dialog is due. */
@@ -9,7 +8,8 @@ export function useRateCheck(): void {
   const mounted = useRef(false);
   const context = useRef<RateCheckContext>({
     isMounted: () => mounted.current,
-    showDialog: (message) => openRateDialog(navigator, message),
+    // The dialog's code loads when it is first due, not with the first screen.
+    showDialog: (message) => import('./RateDialog').then(({ openRateDialog }) => openRateDialog(navigator, message)),
   });
   useEffect(() => {
     mounted.current = true;

@@ -4,6 +4,7 @@ import type { AppScope } from '../AppScope';
 import { RootApp } from '../RootApp';
 import { appConfig } from '../../content/tables';
 import { createTestPlatform, type TestPlatform } from './testPlatform';
+import type { LocalGamificationServerOptions } from '../../telemetry/gamification/LocalGamificationServer';
 
 export interface RenderedApp {
   readonly scope: AppScope;
@@ -13,7 +14,9 @@ export interface RenderedApp {
 }
 
 /** Renders the whole app on test doubles, starting on `initialRoute` (the splash by default). */
-export function renderApp(options: { config?: AppConfig; platform?: TestPlatform; initialRoute?: string } = {}): RenderedApp {
+export function renderApp(
+  options: { config?: AppConfig; platform?: TestPlatform; initialRoute?: string; promotion?: LocalGamificationServerOptions } = {},
+): RenderedApp {
   const platform = options.platform ?? createTestPlatform();
   let scope: AppScope | undefined;
   render(
@@ -21,6 +24,7 @@ export function renderApp(options: { config?: AppConfig; platform?: TestPlatform
       config={options.config ?? appConfig()}
       platform={platform}
       {...(options.initialRoute ? { initialRoute: options.initialRoute } : {})}
+      {...(options.promotion ? { promotion: options.promotion } : {})}
       onScope={(s) => {
         scope = s;
       }}

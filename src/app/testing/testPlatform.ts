@@ -14,6 +14,7 @@ import { FakeWebViewEngine } from '../../platform/frame/FakeWebView';
 import { fixedDeviceInfo } from '../../platform/device/DeviceInfo';
 import { MemoryFileStore } from '../../platform/files/MemoryFileStore';
 import { ScriptedHttpClient } from '../../platform/http/HttpClient';
+import { createClockTicker } from '../../platform/ticker/Ticker';
 import { ScriptedRingtoneChannel } from '../../platform/ringtone/RingtoneChannel';
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
@@ -50,6 +51,7 @@ export interface TestPlatform extends Platform {
 }
 
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
+  const clock = overrides.clock ?? new FakeClock();
   return {
     assets: new MemoryAssetBundle(),
     preferences: new MemoryPreferences(),
@@ -60,7 +62,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     store: new RecordingStoreLauncher(),
     webView: new FakeWebViewEngine(),
     log: new RecordingLog(),
-    clock: new FakeClock(),
+    clock,
     random: fixedRandom(4000),
     history: new FakeBrowserHistory(),
     events: new RecordingUsageEvents(),
@@ -71,6 +73,8 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     device: fixedDeviceInfo(33),
     files: new MemoryFileStore(),
     http: new ScriptedHttpClient(),
+    // Like a browser without workers: the fake clock's timers tick.
+    ticker: createClockTicker(clock),
     ringtones: new ScriptedRingtoneChannel(),
     audio: new FakePlaylistPlayerFactory(),
     audioService: new FakeAudioService(),

@@ -1,0 +1,75 @@
+import { expect, type Page } from '@playwright/test';
+
+export const animalSounds = '/audioplayer_1712345701_0b6d2e4f81';
+export const refreshMs = 5 * 60 * 1000;
+
+/** The promotion's banner document, as its in-app handler answers it by default, with changes. */
+export function bannerDocument(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    type: 'banner',
+    title: 'Title',
+    text: 'Some text',
+    buttonText: 'Some button text',
+    titleColor: '2773FF',
+    textColor: '000000',
+    themeColor: 'FFFFFF',
+    buttonColor: '00C64F',
+    buttonTextColor: 'FFFFFF',
+    titleFonts: 'Roboto',
+    titleSize: 18,
+    textFonts: 'Roboto',
+    textSize: 14,
+    url: 'https://promo.example/offer.html',
+    isEnabled: true,
+    activityPaths: [animalSounds],
+    ...changes,
+  };
+}
+
+/**
+ * Makes the in-app handler answer `document` from start-up on. Playwright's clock does not reach workers,
+ * so the page is given none: the ticker then keeps time on the main loop, where the clock does.
+ */
+export async function answerPromotionWith(page: Page, document: Record<string, unknown>, options: { worker?: boolean } = {}): Promise<void> {
+  await page.addInitScript((document) => {
+    (window as unknown as { appAutomationHooks: object }).appAutomationHooks = { promotionDocument: document };
+  }, document);
+  if (!options.worker) await withoutWorkers(page);
+}
+
+/** From the next start on the page has no workers, so the promotion's ticker runs on Playwright's clock. */
+export async function withoutWorkers(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(window, 'Worker', { configurable: true, value: undefined }));
+}
+
+/** Changes what the handler answers from the next refresh on (the hooks must have been asked for). */
+export async function changePromotion(page: Page, changes: Record<string, unknown>): Promise<void> {
+  await page.evaluate((changes) => {
+    const hooks = (window as unknown as { appAutomationHooks: { promotionDocument?: Record<string, unknown> } }).appAutomationHooks;
+    hooks.promotionDocument = { ...hooks.promotionDocument, ...changes };
+  }, changes);
+}
+
+/** Opens the app with a controlled clock, waits out the splash and opens Animal Sounds. */
+export async function openAnimalSounds(page: Page): Promise<void> {
+  // The players' first-run long-press hint would cover the screen. Init scripts run in every frame too;
+  // outside frames have no storage of ours.
+  await page.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
+  });
+  // Outside hosts stay unreached; the tests' own outside site runs on 127.0.0.1.
+  await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
+  await page.clock.install();
+  await page.goto('./');
+  await page.clock.runFor(5_000);
+  await page.getByRole('button', { name: 'Animal Sounds' }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+}
+
+/** Runs the clock to the next refresh and waits for the banner card. */
+export async function nextRefreshShowsBanner(page: Page, title = 'Title') {
+  await page.clock.runFor(refreshMs);
+  const card = page.getByRole('group', { name: title });
+  await expect(card).toBeVisible();
+  return card;
+}
