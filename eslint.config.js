@@ -26,7 +26,33 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '.ci/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts'],
+    // The content model sits below the app: the app builds its configuration and themes from it, never the reverse.
+    // The schema library stays on the build machine: the browser receives the parsed document.
+    files: ['src/content/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/**', '../app'], message: 'src/content/ imports nothing from src/app/.' },
+            { group: ['**/platform/**/web*'], message: 'Receive the port through the app scope instead of importing a web implementation.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/content/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['zod', '**/content/contentSchema', '**/content/contentFolder', '**/content/checkContent'], allowTypeImports: true, message: 'Build-time only: import its types alone.' }] },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs}', '.ci/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

@@ -1,103 +1,68 @@
-import { readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import type * as AppIcons from './scripts/appIcons';
+import { contentDirFrom, contentFolder } from './scripts/contentPlugin.mjs';
+import type { AppConfig } from './src/app/AppConfig';
+import type * as ContentTables from './src/app/contentTables';
 import type * as WebAppManifest from './src/app/install/webAppManifest';
-import type * as CheckContent from './src/content/checkContent';
-import type * as Tables from './src/content/tables';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const publicDir = join(root, 'public');
+// The folder whose app is built: CONTENT_DIR (npm run build -- --content <folder> sets it), else the repo's own app.
+const content = contentFolder(contentDirFrom(process.env, root), { root, publicDir: join(root, 'public') });
 
 interface AppModules {
-  readonly check: typeof CheckContent;
-  readonly tables: typeof Tables;
+  readonly tables: typeof ContentTables;
   readonly manifest: typeof WebAppManifest;
   readonly icons: typeof AppIcons;
 }
 
-let appModules: Promise<AppModules> | undefined;
-
-/** The tables and what builds on them are app code: Vite loads them as it loads the app, so this config imports none of it. */
-function loadAppModules(): Promise<AppModules> {
-  appModules ??= Promise.all([
-    runnerImport<typeof CheckContent>('/src/content/checkContent.ts', { root }),
-    runnerImport<typeof Tables>('/src/content/tables.ts', { root }),
+/** What builds on the content is app code: Vite loads it as it loads the app, so this config imports none of it. */
+async function loadAppModules(): Promise<AppModules> {
+  const [tables, manifest, icons] = await Promise.all([
+    runnerImport<typeof ContentTables>('/src/app/contentTables.ts', { root }),
     runnerImport<typeof WebAppManifest>('/src/app/install/webAppManifest.ts', { root }),
     runnerImport<typeof AppIcons>('/scripts/appIcons.ts', { root }),
-  ]).then(([check, tables, manifest, icons]) => ({ check: check.module, tables: tables.module, manifest: manifest.module, icons: icons.module }));
-  return appModules;
+  ]);
+  return { tables: tables.module, manifest: manifest.module, icons: icons.module };
 }
 
-function listAssets(): string[] {
-  const out: string[] = [];
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(publicDir, full).split(sep).join('/'));
-    }
-  };
-  for (const top of ['downloaded_assets', 'assets']) {
-    try {
-      walk(join(publicDir, top));
-    } catch {
-      // A missing folder simply holds no assets.
-    }
+/** The folder's configuration; absent when the folder is broken, which the content check then reports before anything is built. */
+async function appConfigOf(app: AppModules): Promise<AppConfig | undefined> {
+  const { document } = await content.load();
+  try {
+    return document ? app.tables.createContentTables(document, process.env).appConfig() : undefined;
+  } catch {
+    return undefined;
   }
-  return out.sort();
-}
-
-/** The asset manifest as a module, so "exists" never needs a request; and the content check on every build. */
-function assetManifest(): Plugin {
-  const id = 'virtual:asset-manifest';
-  return {
-    name: 'asset-manifest',
-    async buildStart() {
-      const assets = new Set(listAssets());
-      const { check, tables } = await loadAppModules();
-      const problems = check.checkContent(tables.appConfig(), (path) => assets.has(path));
-      if (problems.length > 0) this.error(`The content tables are broken:\n  ${problems.join('\n  ')}`);
-    },
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (resolved) => (resolved === `\0${id}` ? `export default ${JSON.stringify(listAssets())};` : undefined),
-  };
 }
 
 /**
- * Fails the build when a file of the content would be missing offline: every file the tables name,
+ * Fails the build when a file of the content would be missing offline: every file the document names,
  * and every other file of the asset folders, must be in the worker's precache list.
  */
 async function checkPrecache<T extends { url: string }>(entries: T[]): Promise<{ manifest: T[] }> {
-  const { check, tables } = await loadAppModules();
   const precached = new Set(entries.map((entry) => decodeURI(entry.url)));
-  const assets = listAssets();
-  const known = new Set(assets);
-  const problems = check.checkContent(tables.appConfig(), (path) => known.has(path), (path) => precached.has(path));
-  for (const path of assets) {
-    if (!precached.has(path) && !problems.some((problem) => problem.includes(`"${path}"`))) {
-      problems.push(`asset "${path}" is not in the offline precache list`);
-    }
+  const faults = await content.precacheFaults((path) => precached.has(path));
+  if (faults.length > 0) {
+    const lines = await Promise.all(faults.map((fault) => content.describeFault(fault)));
+    throw new Error(`The offline worker would miss content files:\n  ${lines.join('\n  ')}`);
   }
-  if (problems.length > 0) throw new Error(`The offline worker would miss content files:\n  ${problems.join('\n  ')}`);
   return { manifest: entries };
 }
 
 /** The PNG icons of the manifest and index.html, rendered from the app's icon on each build. */
-function appIconFiles(app: AppModules): Plugin {
+function appIconFiles(app: AppModules, config: AppConfig | undefined): Plugin {
   const source = join(root, 'src/app/install/appIcon.svg');
   const { appIcons, hexColor } = app.manifest;
   const icons = Object.values(appIcons);
   let rendered: Promise<AppIcons.RenderedIcon[]> | undefined;
   const render = () =>
-    (rendered ??= readFile(source).then((svg) =>
-      app.icons.renderAppIcons(svg, icons, hexColor(app.tables.appConfig().baseTheme.colorScheme.primary)),
-    ));
+    (rendered ??= readFile(source).then((svg) => app.icons.renderAppIcons(svg, icons, hexColor(config?.baseTheme.colorScheme.primary ?? 0xff000000))));
   return {
     name: 'app-icons',
     async generateBundle() {
@@ -122,13 +87,14 @@ function appIconFiles(app: AppModules): Plugin {
 
 export default defineConfig(async (): Promise<ViteUserConfig> => {
   const app = await loadAppModules();
-  const manifest = app.manifest.webAppManifest(app.tables.appConfig());
+  const config = await appConfigOf(app);
+  const manifest = config ? app.manifest.webAppManifest(config) : undefined;
   return {
     base: './',
     plugins: [
       react(),
-      assetManifest(),
-      appIconFiles(app),
+      content.plugins,
+      appIconFiles(app, config),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/serviceWorker',
@@ -136,7 +102,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
         // The app registers the worker itself, once the dashboard is up (src/platform/updates).
         injectRegister: false,
         registerType: 'prompt',
-        manifest: { ...manifest, icons: manifest.icons.map((icon) => ({ ...icon })) },
+        manifest: manifest ? { ...manifest, icons: manifest.icons.map((icon) => ({ ...icon })) } : false,
         includeManifestIcons: false,
         injectManifest: {
           // Every file of the build. Fonts as woff2 only: every browser with service workers reads woff2,

@@ -45,8 +45,8 @@ async function loadOurReader() {
 
 const { readTags, TagType } = await loadOurReader();
 
-let paths = mp3sUnder(join('public', 'downloaded_assets'));
-let source = 'public/downloaded_assets';
+let paths = mp3sUnder(join('content', 'funny-sounds', 'downloaded_assets'));
+let source = 'content/funny-sounds/downloaded_assets';
 if (paths.length === 0) {
   // The ID3v2.2 fixture is refused by our reader on purpose; it would only skew the comparison.
   paths = mp3sUnder(join('src', 'audio', 'fixtures')).filter((path) => !path.includes('id3v22'));

@@ -1,5 +1,5 @@
-// Builds the demo media under public/: spoken and synthesised MP3s for every track in
-// src/content/sounds.json (a voice reads the track's title, then a tune or tone plays), the background
+// Builds the demo media of the repo's own app (content/funny-sounds/downloaded_assets, and public/assets):
+// spoken and synthesised MP3s for every track of the folder's content.json (a voice reads the track's title, then a tune or tone plays), the background
 // and tile images, and the small HTML archive. Images are drawn at twice the largest size the app
 // shows them at, so they stay sharp on 2x screens.
 // Re-running overwrites the same files with the same content.
@@ -13,10 +13,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const pub = path.join(root, 'public');
-const assetsDir = path.join(pub, 'downloaded_assets');
+const folder = path.join(root, 'content/funny-sounds');
+const assetsDir = path.join(folder, 'downloaded_assets');
 const archiveName = 'htmlarchive_1712345690_a41c9e02bb';
 const archiveDir = path.join(assetsDir, archiveName);
-const { players } = JSON.parse(readFileSync(path.join(root, 'src/content/sounds.json'), 'utf8'));
+const players = JSON.parse(readFileSync(path.join(folder, 'content.json'), 'utf8'))
+  .activities.filter((a) => a.kind === 'AudioPlayerActivity')
+  .map((a) => ({ path: a.path, title: a.title, tracks: a.tracks.map((t) => ({ title: t.title, artist: t.artist, file: t.path })) }));
 const work = mkdtempSync(path.join(tmpdir(), 'make-assets-'));
 const RATE = 22050;
 
@@ -255,7 +258,7 @@ function makeCover(c) {
 function makeTrack(player, playerIndex, track, trackIndex) {
   const key = `${playerIndex}:${trackIndex}`;
   const wav = renderWav(track.title, recipe(playerIndex, trackIndex));
-  const out = path.join(pub, track.file);
+  const out = path.join(folder, track.file);
   mkdirSync(path.dirname(out), { recursive: true });
   const art = coverArt[key];
   const inputs = ['-i', wav, ...(art ? ['-i', makeCover(art)] : [])];
@@ -400,7 +403,7 @@ try {
   const a = sizeOf(assetsDir);
   const b = sizeOf(path.join(pub, 'assets'));
   console.log(`\n${lines.length} tracks, ${audioSeconds.toFixed(1)}s of audio`);
-  console.log(`${a.count + b.count} files, ${((a.total + b.total) / 1024).toFixed(1)} KB in public/downloaded_assets and public/assets`);
+  console.log(`${a.count + b.count} files, ${((a.total + b.total) / 1024).toFixed(1)} KB in content/funny-sounds/downloaded_assets and public/assets`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,33 +1,15 @@
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { entryByPath, type ActivityEntry } from '../content/ActivityEntry';
+import type { DrawerConfig } from '../content/Drawer';
+import type { SplashConfig } from '../content/Splash';
 import type { AppTheme } from './theme/AppTheme';
+
+export type { DrawerConfig, DrawerEntry } from '../content/Drawer';
+export type { SplashConfig } from '../content/Splash';
 
 export interface AdUnit {
   /** "ca-app-pub-" + 16 digits + "/" + 10 digits. */
   readonly unitId: string;
-}
-
-export interface SplashConfig {
-  readonly minDelayMs: number;
-  readonly maxDelayMs: number;
-  readonly backgroundImage: string;
-  readonly indicatorColor: number;
-  readonly indicatorSize: number;
-  readonly indicatorX: number;
-  readonly indicatorY: number;
-  readonly imageWidth: number;
-  readonly imageHeight: number;
-}
-
-export type DrawerEntry =
-  | { readonly kind: 'link'; readonly activity: ActivityConfig }
-  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
-
-export interface DrawerConfig {
-  readonly entries: readonly DrawerEntry[];
-  readonly title: string;
-  readonly subtitle: string;
-  readonly headerImage: string;
 }
 
 export interface EventServiceConfig {

@@ -3,11 +3,10 @@ import './theme/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
-import { appConfig } from '../content/tables';
+import { appConfig, settings } from './appContent';
 import { automationPromotion, installAutomationHooks } from './automationHooks';
 import { RootApp } from './RootApp';
 import { analyticsOptions, createAppStages } from './appStages';
-import { buildSettings } from './buildSettings';
 import { startUp } from './startUp';
 import { createWebPlatform } from './webPlatform';
 
@@ -20,7 +19,7 @@ function main(): void {
   void startUp({
     platform,
     buildConfig: appConfig,
-    stages: createAppStages(platform, { analyticsOptions: analyticsOptions(buildSettings.analytics) }),
+    stages: createAppStages(platform, { analyticsOptions: analyticsOptions(settings.analytics) }),
     attach: (config, { gate, splashDelays }) =>
       createRoot(container).render(
         <StrictMode>

@@ -21,7 +21,7 @@ import { createWebAppLifecycle } from '../platform/lifecycle/webAppLifecycle';
 import { firebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
 import { createLazyEventAnalytics } from '../platform/eventAnalytics/lazyEventAnalytics';
 import { createUsageEvents } from '../telemetry/eventAnalytics';
-import { buildSettings } from './buildSettings';
+import { settings } from './appContent';
 import type { Platform } from './Platform';
 import { createWebPlaylistPlayerFactory } from '../platform/audio/webPlaylistPlayer';
 import { createWebAudioService } from '../platform/audio/webAudioService';
@@ -37,7 +37,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const eventAnalytics = createLazyEventAnalytics(
     () =>
       import('../platform/eventAnalytics/collectorEventAnalytics').then(({ createCollectorEventAnalytics }) =>
-        createCollectorEventAnalytics({ collectorUrl: buildSettings.eventCollectorAddress, clock: webClock, lifecycle, log }),
+        createCollectorEventAnalytics({ collectorUrl: settings.eventCollectorAddress, clock: webClock, lifecycle, log }),
       ),
     log,
   );

@@ -1,4 +1,4 @@
-import type { AppTheme } from '../app/theme/AppTheme';
+import type { AppTheme } from './Theme';
 
 /** A glyph of an icon font, e.g. 61441 of the Font Awesome 5 solid set. */
 export interface IconRef {

@@ -1,141 +1,267 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import type { ActivityConfig, DashboardItemRef } from './ActivityConfig';
-import type { ActivityEntry } from './ActivityEntry';
-import { archiveErrorPage, embeddedErrorPage } from '../web/errorPages';
-import { checkContent } from './checkContent';
-import { appConfig, dashboardActivity } from './tables';
-import type { Tile } from './Tile';
+import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkFolder, looksLikeMp3, precacheFaults } from './checkContent';
+import { readContentFolder, type ContentFault } from './contentFolder';
 
 // Vitest runs from the project root.
-const publicDir = resolve('public');
+const shipped = resolve('content/funny-sounds');
+const scratch = mkdtempSync(join(tmpdir(), 'content-check-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-function shippedAssets(): Set<string> {
-  const out = new Set<string>();
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.add(relative(publicDir, full).split(sep).join('/'));
-    }
-  };
-  walk(join(publicDir, 'downloaded_assets'));
-  walk(join(publicDir, 'assets'));
-  return out;
+// Written loosely on purpose: the cases break the document in ways its types would not allow.
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- see above
+
+const dashboard = '/dashboard_1712345678_3f9a0c1b7d';
+const archive = '/htmlarchive_1712345690_a41c9e02bb';
+const animals = '/audioplayer_1712345701_0b6d2e4f81';
+const catMeow = `downloaded_assets${animals}/file_1712345800000.mp3`;
+const firstCard = 'nativeadcard_1712345745_1a2b3c4d5e';
+// Indexes into the shipped document's activities.
+const [ARCHIVE, ANIMALS, VOICES, DASHBOARD, ABOUT] = [0, 1, 2, 5, 6];
+
+let cases = 0;
+/** A copy of the shipped folder, its document changed by `edit` and its files by `files`. */
+function brokenFolder(edit: (doc: Json) => void, files: (dir: string) => void = () => {}): string {
+  cases += 1;
+  const dir = join(scratch, `case-${cases}`);
+  cpSync(shipped, dir, { recursive: true });
+  const doc = JSON.parse(readFileSync(join(dir, 'content.json'), 'utf8')) as Json;
+  edit(doc);
+  writeFileSync(join(dir, 'content.json'), JSON.stringify(doc));
+  files(dir);
+  return dir;
 }
 
-const config = appConfig();
-const real = { activities: config.activities, homePath: config.homePath, drawer: config.drawer, splash: config.splash };
-const everyAssetExists = () => true;
+const at = (path: string, problem: string): ContentFault => ({ file: 'content.json', at: path, problem });
 
-const dashboardPath = dashboardActivity().path;
-const archivePath = config.activities[0]!.activity.path;
-const playerPath = config.activities[1]!.activity.path;
-const firstTrack = (config.activities[1]!.activity as Extract<ActivityConfig, { kind: 'AudioPlayerActivity' }>).tracks[0]!.path;
-
-/** The real content with the entry at `index` changed. */
-function withEntry(index: number, change: (entry: ActivityEntry) => ActivityEntry) {
-  return { ...real, activities: real.activities.map((e, i) => (i === index ? change(e) : e)) };
-}
-
-function withActivity(index: number, change: Partial<ActivityConfig>) {
-  return withEntry(index, (e) => ({ ...e, activity: { ...e.activity, ...change } as ActivityConfig }));
-}
-
-const dashboardIndex = real.activities.findIndex((e) => e.activity.kind === 'DashboardActivity');
-
-function withDashboardItems(items: readonly DashboardItemRef[]) {
-  return withActivity(dashboardIndex, { items } as Partial<ActivityConfig>);
-}
-
-describe('checkContent', () => {
-  it('passes the app as it ships, against the files in the public folder', () => {
-    const assets = shippedAssets();
-    expect(checkContent(real, (path) => assets.has(path))).toEqual([]);
+describe('the content check', () => {
+  it.each([["the repo's own app", shipped]])('finds nothing wrong with %s', (_what, dir) => {
+    expect(checkFolder(readContentFolder(dir))).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, (doc: Json) => void, ((dir: string) => void) | undefined, ContentFault]>([
     [
       'a dashboard cell whose owner names no activity',
-      withDashboardItems([...dashboardActivity().items, { ownerPath: '/audioplayer_1700000000_0000000000', tileKey: dashboardPath }]),
-      `activity ${dashboardPath} cell 10: owner "/audioplayer_1700000000_0000000000" names no activity`,
+      (d) => (d.activities[DASHBOARD].items[0].ownerPath = '/audioplayer_1700000000_0000000000'),
+      undefined,
+      at(`$.activities[${DASHBOARD}].items[0].ownerPath`, '"/audioplayer_1700000000_0000000000" names no activity'),
     ],
     [
       'a dashboard cell whose owner has no such tile',
-      withDashboardItems([{ ownerPath: playerPath, tileKey: '/dashboard_1700000000_ffffffffff' }]),
-      `activity ${dashboardPath} cell 1: ${playerPath} has no tile "/dashboard_1700000000_ffffffffff"`,
+      (d) => (d.activities[DASHBOARD].items[0].tileKey = '/dashboard_1700000000_ffffffffff'),
+      undefined,
+      at(`$.activities[${DASHBOARD}].items[0].tileKey`, `${archive} has no tile "/dashboard_1700000000_ffffffffff"`),
     ],
     [
-      'two activities with one path',
-      withActivity(2, { path: playerPath }),
-      `activity ${playerPath}: path is used by more than one activity`,
+      'a drawer link to no activity',
+      (d) => (d.drawer.entries[0].path = '/dashboard_1700000000_0000000000'),
+      undefined,
+      at('$.drawer.entries[0].path', '"/dashboard_1700000000_0000000000" names no activity'),
     ],
-    ['an audio player path of the wrong form', withActivity(1, { path: '/audioplayer_123_abc' }), 'activity /audioplayer_123_abc: path is not of the form of a AudioPlayerActivity'],
-    ['a path with upper-case hex', withActivity(0, { path: '/htmlarchive_1712345690_A41C9E02BB' }), 'activity /htmlarchive_1712345690_A41C9E02BB: path is not of the form of a HtmlArchiveActivity'],
-    ['About under another path', withActivity(6, { path: '/about_1712345690_a41c9e02bb' }), 'activity /about_1712345690_a41c9e02bb: path is not of the form of a AboutActivity'],
-    ['a home path that names About', { ...real, homePath: '/about' }, 'home path "/about" names a AboutActivity, not the dashboard'],
-    ['a home path that names nothing', { ...real, homePath: '/dashboard_1700000000_0000000000' }, 'home path "/dashboard_1700000000_0000000000" names no activity'],
+    ['a home path that names About', (d) => (d.settings.homePath = '/about'), undefined, at('$.settings.homePath', '"/about" names a AboutActivity, not a dashboard')],
+    [
+      'a menu entry that names nothing',
+      (d) => (d.activities[DASHBOARD].menuEntries[0].value = '/credits'),
+      undefined,
+      at(`$.activities[${DASHBOARD}].menuEntries[0].value`, '"/credits" names no activity and is not a web address'),
+    ],
+    [
+      'a tile for a screen that does not exist',
+      (d) => {
+        const tiles = d.activities[ANIMALS].tiles;
+        tiles['/dashboard_1700000000_0000000000'] = tiles[dashboard];
+      },
+      undefined,
+      at(`$.activities[${ANIMALS}].tiles["/dashboard_1700000000_0000000000"]`, '"/dashboard_1700000000_0000000000" names no activity to show the tile on'),
+    ],
+    [
+      'an app bar theme that is not defined',
+      (d) => (d.activities[DASHBOARD].theme.appBar = 'sunset'),
+      undefined,
+      at(`$.activities[${DASHBOARD}].theme.appBar`, '"sunset" names no app bar under $.theme.appBars'),
+    ],
+    [
+      'a text style in a font the app does not ship',
+      (d) => (d.activities[ANIMALS].tiles[dashboard].titleStyle.fontFamily = 'Comic Sans'),
+      undefined,
+      at(`$.activities[${ANIMALS}].tiles["${dashboard}"].titleStyle.fontFamily`, '"Comic Sans" is not among the theme\'s fonts (Roboto, Lato)'),
+    ],
+    ['a missing sound', () => {}, (dir) => unlinkSync(join(dir, catMeow)), at(`$.activities[${ANIMALS}].tracks[0].path`, `"${catMeow}" is not in the folder`)],
+    [
+      'a missing splash image',
+      () => {},
+      (dir) => unlinkSync(join(dir, 'downloaded_assets/file_1712345600000.png')),
+      at('$.splash.backgroundImage', '"downloaded_assets/file_1712345600000.png" is not in the folder'),
+    ],
+    [
+      'a missing archive start page',
+      () => {},
+      (dir) => unlinkSync(join(dir, `downloaded_assets${archive}/index.html`)),
+      at(`$.activities[${ARCHIVE}].startPage`, `"downloaded_assets${archive}/index.html" is not in the folder`),
+    ],
+    [
+      'a sound that is not an MP3',
+      () => {},
+      (dir) => writeFileSync(join(dir, catMeow), readFileSync(join(dir, `downloaded_assets${animals}/file_1712345600100.png`))),
+      at(`$.activities[${ANIMALS}].tracks[0].path`, `"${catMeow}" is not an MP3 file`),
+    ],
+    [
+      "a sound outside its player's folder",
+      (d) => (d.activities[ANIMALS].tracks[0].path = 'downloaded_assets/file_1712345800000.mp3'),
+      undefined,
+      at(`$.activities[${ANIMALS}].tracks[0].path`, `"downloaded_assets/file_1712345800000.mp3" is not named downloaded_assets${animals}/file_<13-digit time>.mp3`),
+    ],
     [
       'a start page outside the archive folder',
-      withActivity(0, { startPage: 'downloaded_assets/other/index.html' } as Partial<ActivityConfig>),
-      `activity ${archivePath}: start page "downloaded_assets/other/index.html" is not ${archivePath.slice(1)}/index.html`,
-    ],
-    [
-      'a native-ad card id of the wrong form',
-      withEntry(dashboardIndex, (e) => ({ ...e, tiles: new Map<string, Tile>([...e.tiles, ['nativeadcard_1', [...e.tiles.values()][0]!]]) })),
-      `activity ${dashboardPath}: native-ad card id "nativeadcard_1" is not of the form nativeadcard_<time>_<hash>`,
+      (d) => (d.activities[ARCHIVE].startPage = 'downloaded_assets/other/index.html'),
+      undefined,
+      at(`$.activities[${ARCHIVE}].startPage`, `"downloaded_assets/other/index.html" is not named downloaded_assets${archive}/index.html`),
     ],
     [
       'a background image that is not an app-wide image',
-      withActivity(dashboardIndex, { backgroundImage: `downloaded_assets${dashboardPath}/file_1712345600001.jpg` }),
-      `activity ${dashboardPath}: background image "downloaded_assets${dashboardPath}/file_1712345600001.jpg" is not an app-wide image name`,
+      (d) => (d.activities[DASHBOARD].backgroundImage = `downloaded_assets${dashboard}/file_1712345600001.jpg`),
+      undefined,
+      at(
+        `$.activities[${DASHBOARD}].backgroundImage`,
+        `"downloaded_assets${dashboard}/file_1712345600001.jpg" is not named downloaded_assets/file_<13-digit time>.<png|jpg|jpeg|webp>`,
+      ),
     ],
     [
-      'a drawer link to an activity that is not in the list',
-      { ...real, drawer: { ...real.drawer, entries: [{ kind: 'link' as const, activity: { ...dashboardActivity(), path: '/dashboard_1700000000_0000000000' } }] } },
-      'drawer: link to /dashboard_1700000000_0000000000 names no activity',
+      'a native-ad card id of the wrong form',
+      (d) => {
+        const tiles = d.activities[DASHBOARD].tiles;
+        tiles.nativeadcard_1 = tiles[firstCard];
+        delete tiles[firstCard];
+        d.activities[DASHBOARD].items[1].tileKey = 'nativeadcard_1';
+      },
+      undefined,
+      at(`$.activities[${DASHBOARD}].tiles.nativeadcard_1`, '"nativeadcard_1" is not a native-ad card id of the form nativeadcard_<10 digits>_<10 hex>'),
     ],
-  ])('reports %s, naming the entry', (_what, content, problem) => {
-    expect(checkContent(content, everyAssetExists)).toContain(problem);
+    [
+      'two activities with one path',
+      (d) => d.activities.push({ ...d.activities[ABOUT], title: 'About again' }),
+      undefined,
+      at('$.activities[7].path', `"/about" is also the path of $.activities[${ABOUT}]`),
+    ],
+    [
+      'an audio player path of the wrong form',
+      (d) => (d.activities[VOICES].path = '/audioplayer_123_abc'),
+      undefined,
+      at(`$.activities[${VOICES}].path`, 'is not a path of the form /audioplayer_<10 digits>_<10 hex>'),
+    ],
+    [
+      'a path with upper-case hex',
+      (d) => (d.activities[ARCHIVE].path = '/htmlarchive_1712345690_A41C9E02BB'),
+      undefined,
+      at(`$.activities[${ARCHIVE}].path`, 'is not a path of the form /htmlarchive_<10 digits>_<10 hex>'),
+    ],
+    ['About under another path', (d) => (d.activities[ABOUT].path = '/about_us'), undefined, at(`$.activities[${ABOUT}].path`, 'is not a path of the form /about')],
+    [
+      'an asset path that leaves the folder',
+      (d) => (d.drawer.headerImage = 'downloaded_assets/../../secrets.png'),
+      undefined,
+      at('$.drawer.headerImage', 'leaves the folder'),
+    ],
+    ['a colour that does not parse', (d) => (d.theme.colorScheme.primary = '#44cb6'), undefined, at('$.theme.colorScheme.primary', 'is not a colour: write #RRGGBB or #AARRGGBB')],
+    [
+      'an unknown activity kind',
+      (d) => (d.activities[ABOUT].kind = 'VideoActivity'),
+      undefined,
+      at(`$.activities[${ABOUT}].kind`, 'is not a known activity kind: DashboardActivity, AudioPlayerActivity, HtmlArchiveActivity or AboutActivity'),
+    ],
+    ['an empty track list', (d) => (d.activities[ANIMALS].tracks = []), undefined, at(`$.activities[${ANIMALS}].tracks`, 'is empty: a player needs at least one track')],
+    [
+      'a network sound without a full address',
+      (d) => Object.assign(d.activities[ANIMALS].tracks[0], { sourceType: 'network', path: 'sounds.example/cat.mp3' }),
+      undefined,
+      at(`$.activities[${ANIMALS}].tracks[0].path`, 'is not a full http(s) address'),
+    ],
+    ['a misspelt field', (d) => (d.activities[ANIMALS].trakcs = []), undefined, at(`$.activities[${ANIMALS}]`, 'Unrecognized key: "trakcs"')],
+  ])('reports %s at its place, and nothing else', (_what, edit, files, fault) => {
+    expect(checkFolder(readContentFolder(brokenFolder(edit, files)))).toEqual([fault]);
   });
 
-  it.each([
-    ['a sound', firstTrack, `activity ${playerPath}: track 1 "${firstTrack}" is not among the app's assets`],
-    ['the splash background', config.splash.backgroundImage, `app-wide images: image "${config.splash.backgroundImage}" is not among the app's assets`],
-    ['the archive start page', `downloaded_assets${archivePath}/index.html`, `activity ${archivePath}: start page "downloaded_assets${archivePath}/index.html" is not among the app's assets`],
-    ["the archive's error page", archiveErrorPage, `error page "${archiveErrorPage}" is not among the app's assets`],
-    ["the in-app web view's error page", embeddedErrorPage, `error page "${embeddedErrorPage}" is not among the app's assets`],
-  ])('reports a missing asset (%s) by its entry and path', (_what, missing, problem) => {
-    expect(checkContent(real, (path) => path !== missing)).toEqual([problem]);
-  });
-
-  it('reports a sound that lies outside downloaded_assets or its activity folder', () => {
-    const player = config.activities[1]!.activity as Extract<ActivityConfig, { kind: 'AudioPlayerActivity' }>;
-    const moved = withActivity(1, {
-      tracks: [
-        { ...player.tracks[0]!, path: 'sounds/cat.mp3' },
-        { ...player.tracks[1]!, path: 'downloaded_assets/file_1712345800001.mp3' },
-      ],
-    } as Partial<ActivityConfig>);
-    expect(checkContent(moved, everyAssetExists)).toEqual([
-      `activity ${playerPath}: track 1 "sounds/cat.mp3" does not lie under downloaded_assets/`,
-      `activity ${playerPath}: track 2 "downloaded_assets/file_1712345800001.mp3" is not named downloaded_assets/${playerPath.slice(1)}/file_<13-digit time>.mp3`,
+  it('reports every fault of a folder at once', () => {
+    const dir = brokenFolder(
+      (d) => {
+        d.activities[DASHBOARD].items[0].ownerPath = '/audioplayer_1700000000_0000000000';
+        d.drawer.entries[0].path = '/about_1';
+        d.settings.homePath = archive;
+      },
+      (dir) => {
+        unlinkSync(join(dir, catMeow));
+        writeFileSync(join(dir, `downloaded_assets${animals}/file_1712345800001.mp3`), 'not a sound');
+      },
+    );
+    expect(checkFolder(readContentFolder(dir))).toEqual([
+      at(`$.activities[${ANIMALS}].tracks[0].path`, `"${catMeow}" is not in the folder`),
+      at(`$.activities[${ANIMALS}].tracks[1].path`, `"downloaded_assets${animals}/file_1712345800001.mp3" is not an MP3 file`),
+      at(`$.activities[${DASHBOARD}].items[0].ownerPath`, '"/audioplayer_1700000000_0000000000" names no activity'),
+      at('$.settings.homePath', `"${archive}" names a HtmlArchiveActivity, not a dashboard`),
+      at('$.drawer.entries[0].path', '"/about_1" names no activity'),
     ]);
   });
 
-  it.each([
-    ['a sound', firstTrack, `activity ${playerPath}: track 1 "${firstTrack}" is not in the offline precache list`],
-    ['a tile image', `downloaded_assets${playerPath}/file_1712345600100.png`, `activity ${playerPath} tile ${dashboardPath}: image "downloaded_assets${playerPath}/file_1712345600100.png" is not in the offline precache list`],
-    ['the archive start page', `downloaded_assets${archivePath}/index.html`, `activity ${archivePath}: start page "downloaded_assets${archivePath}/index.html" is not in the offline precache list`],
-    ['the drawer header', config.drawer.headerImage, `app-wide images: image "${config.drawer.headerImage}" is not in the offline precache list`],
-  ])('reports a file the tables name that the precache list lacks (%s)', (_what, left, problem) => {
-    expect(checkContent(real, everyAssetExists, (path) => path !== left)).toEqual([problem]);
+  it('reports every fault of a document that does not fit the schema at once', () => {
+    const dir = brokenFolder((d) => {
+      d.theme.colorScheme.surface = 'crimson';
+      d.activities[ANIMALS].tracks = [];
+      d.activities[ABOUT].kind = 'CreditsActivity';
+    });
+    expect(checkFolder(readContentFolder(dir)).map((f) => f.at)).toEqual(['$.theme.colorScheme.surface', `$.activities[${ANIMALS}].tracks`, `$.activities[${ABOUT}].kind`]);
   });
 
-  it('asks nothing of the precache list for a file that is missing altogether', () => {
-    expect(checkContent(real, (path) => path !== firstTrack, () => false).filter((p) => p.includes(firstTrack))).toEqual([
-      `activity ${playerPath}: track 1 "${firstTrack}" is not among the app's assets`,
-    ]);
+  it.each([
+    ['a document that is not JSON', (dir: string) => writeFileSync(join(dir, 'content.json'), '{ "settings": '), /^is not JSON: /],
+    ['a folder without a document', (dir: string) => unlinkSync(join(dir, 'content.json')), /^is missing from the content folder$/],
+  ])('reports %s', (_what, files, problem) => {
+    const faults = checkFolder(readContentFolder(brokenFolder(() => {}, files)));
+    expect(faults).toEqual([{ file: 'content.json', at: '', problem: expect.stringMatching(problem) }]);
+  });
+});
+
+describe('looksLikeMp3', () => {
+  it.each([
+    ['an ID3 tag', [0x49, 0x44, 0x33, 0x04], true],
+    ['an MPEG-1 layer III frame', [0xff, 0xfb, 0x90, 0x00], true],
+    ['an MPEG-2 layer III frame', [0xff, 0xf3, 0x90, 0x00], true],
+    ['a layer II frame', [0xff, 0xfd, 0x90, 0x00], false],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47], false],
+    ['nothing', [], false],
+  ])('%s: %s', (_what, bytes, mp3) => {
+    expect(looksLikeMp3(Uint8Array.from(bytes))).toBe(mp3);
+  });
+});
+
+describe('precacheFaults', () => {
+  const folder = readContentFolder(shipped);
+  const appFiles = ['assets/archive_error_page.html', 'assets/error_page.html', 'assets/music.png'];
+  const tileImage = `downloaded_assets${animals}/file_1712345600100.png`;
+
+  it('finds nothing missing when every file is on the list', () => {
+    expect(precacheFaults(folder, appFiles, () => true)).toEqual([]);
+  });
+
+  it.each([
+    ['a sound', catMeow, at(`$.activities[${ANIMALS}].tracks[0].path`, `"${catMeow}" is not in the offline precache list`)],
+    ['a tile image', tileImage, at(`$.activities[${ANIMALS}].tiles["${dashboard}"].image`, `"${tileImage}" is not in the offline precache list`)],
+    [
+      'the archive start page',
+      `downloaded_assets${archive}/index.html`,
+      at(`$.activities[${ARCHIVE}].startPage`, `"downloaded_assets${archive}/index.html" is not in the offline precache list`),
+    ],
+    ['the drawer header', folder.document!.drawer.headerImage, at('$.drawer.headerImage', `"${folder.document!.drawer.headerImage}" is not in the offline precache list`)],
+    ['a file no table names', `downloaded_assets${archive}/page2.html`, { file: `downloaded_assets${archive}/page2.html`, at: '', problem: 'is not in the offline precache list' }],
+    ["one of the app's own files", 'assets/music.png', { file: 'assets/music.png', at: '', problem: 'is not in the offline precache list' }],
+  ])('reports %s that the list lacks, once, at its place', (_what, left, fault) => {
+    expect(precacheFaults(folder, appFiles, (path) => path !== left)).toEqual([fault]);
+  });
+
+  it('asks nothing of the list for a file that is missing altogether', () => {
+    const dir = brokenFolder(() => {}, (dir) => unlinkSync(join(dir, catMeow)));
+    const others = readContentFolder(dir).files;
+    expect(precacheFaults(readContentFolder(dir), appFiles, (path) => others.includes(path) || appFiles.includes(path))).toEqual([]);
   });
 });

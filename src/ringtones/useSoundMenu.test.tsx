@@ -9,7 +9,7 @@ import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatfo
 import { muiThemeFor } from '../app/theme/muiTheme';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
-import { appConfig } from '../content/tables';
+import { appConfig } from '../app/appContent';
 import { useSoundMenu } from './useSoundMenu';
 
 const tracks: readonly AudioTrack[] = [

@@ -5,7 +5,7 @@ import { AppConfig } from '../app/AppConfig';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { renderApp } from '../app/testing/renderApp';
 import type { AboutActivity } from '../content/ActivityConfig';
-import { aboutActivity, appConfig } from '../content/tables';
+import { aboutActivity, appConfig } from '../app/appContent';
 import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
 import { aboutRows, spaceBetween } from './aboutLayout';
 

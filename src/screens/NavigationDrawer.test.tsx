@@ -6,7 +6,7 @@ import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { renderApp } from '../app/testing/renderApp';
-import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../content/tables';
+import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../app/appContent';
 import { NavigationDrawer } from './NavigationDrawer';
 
 /** The built app has no drawer anywhere; this variant gives one screen a drawer. */

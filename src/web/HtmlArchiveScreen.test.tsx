@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { renderApp } from '../app/testing/renderApp';
-import { dashboardActivity, htmlArchiveActivity } from '../content/tables';
+import { dashboardActivity, htmlArchiveActivity } from '../app/appContent';
 import { FakeWebViewEngine, type FakeWebView } from '../platform/frame/FakeWebView';
 import { archiveErrorPage } from './errorPages';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { renderApp } from '../app/testing/renderApp';
-import { dashboardActivity } from '../content/tables';
+import { dashboardActivity } from '../app/appContent';
 import { FakeWebViewEngine } from '../platform/frame/FakeWebView';
 import { embeddedErrorPage } from './errorPages';
 import { openWebDialog } from './WebDialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig, audioPlayerActivities, dashboardActivity } from '../../content/tables';
+import { appConfig, audioPlayerActivities, dashboardActivity } from '../appContent';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';

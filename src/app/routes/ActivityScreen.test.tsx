@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { audioPlayerActivities, dashboardActivity } from '../../content/tables';
+import { audioPlayerActivities, dashboardActivity } from '../appContent';
 import { renderApp } from '../testing/renderApp';
 
 // As if the player's chunk could not be fetched (offline after an update).

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dashboardActivity } from '../../content/tables';
+import { dashboardActivity } from '../appContent';
 import { renderApp } from '../testing/renderApp';
 
 describe('SnackbarHost', () => {

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../AppConfig';
 import type { AppScope } from '../AppScope';
 import { RootApp } from '../RootApp';
-import { appConfig } from '../../content/tables';
+import { appConfig } from '../appContent';
 import { createTestPlatform, type TestPlatform } from './testPlatform';
 import type { LocalGamificationServerOptions } from '../../telemetry/gamification/LocalGamificationServer';
 

@@ -7,9 +7,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { aboutActivity, activityTheme, audioPlayerActivities, baseTheme, dashboardActivity, dashboardTheme, htmlArchiveActivity } from '../../content/tables';
+import { aboutActivity, activityTheme, appColorScheme, audioPlayerActivities, baseTheme, dashboardActivity, dashboardTheme, htmlArchiveActivity } from '../appContent';
 import { buildActivityTheme, buildBaseTheme, dashboardAppBarTheme, deriveFromScheme, type TextRole } from './AppTheme';
-import { appColorScheme, type ColorScheme } from './ColorScheme';
+import type { ColorScheme } from './ColorScheme';
 import { createFontLoader, UnknownFontFamilyError } from './FontLoader';
 import { muiThemeFor, muiVariantOf } from './muiTheme';
 

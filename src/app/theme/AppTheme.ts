@@ -1,74 +1,9 @@
 import { withOpacity, type Argb } from '../../content/Color';
 import { recolor, textStyle, type TextStyle } from '../../content/TextStyle';
-import type { ColorScheme } from './ColorScheme';
+import type { AppBarTheme, AppTheme, ColorScheme, IconTheme, TextRole, TextTheme } from '../../content/Theme';
 import type { FontLoader } from './FontLoader';
 
-export type TextRole =
-  | 'displayLarge'
-  | 'displayMedium'
-  | 'displaySmall'
-  | 'headlineMedium'
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'titleSmall'
-  | 'bodyLarge'
-  | 'bodyMedium'
-  | 'bodySmall'
-  | 'labelLarge'
-  | 'labelSmall';
-
-export type TextTheme = Readonly<Record<TextRole, TextStyle>>;
-
-export interface IconTheme {
-  readonly size: number;
-  readonly color: Argb;
-  readonly opacity: number;
-}
-
-export interface AppBarTheme {
-  readonly backgroundColor: Argb;
-  readonly iconTheme: IconTheme;
-  readonly actionsIconTheme: IconTheme;
-  readonly titleTextStyle: TextStyle;
-  readonly systemOverlay: {
-    readonly navigationBarColor: Argb;
-    readonly navigationBarIcons: 'light' | 'dark';
-    readonly statusBarBrightness: 'light' | 'dark';
-    readonly statusBarIcons: 'light' | 'dark';
-  };
-}
-
-export interface CardTheme {
-  readonly color: Argb;
-  readonly radius: number;
-  readonly borderWidth: number;
-  readonly borderColor: Argb;
-}
-
-/** The theme fields the app sets; everything else keeps the toolkit's defaults. */
-export interface AppTheme {
-  readonly colorScheme: ColorScheme;
-  readonly brightness: 'dark' | 'light';
-  readonly primaryColor: Argb;
-  readonly canvasColor: Argb;
-  readonly scaffoldBackgroundColor: Argb;
-  readonly bottomAppBarColor: Argb;
-  readonly cardColor: Argb;
-  readonly dividerColor: Argb;
-  readonly backgroundColor: Argb;
-  readonly dialogBackgroundColor: Argb;
-  readonly errorColor: Argb;
-  readonly indicatorColor: Argb;
-  readonly applyElevationOverlayColor: boolean;
-  readonly typography: 'material2018';
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly iconTheme: IconTheme;
-  readonly primaryIconTheme: IconTheme;
-  readonly cardTheme: CardTheme;
-  readonly appBarTheme?: AppBarTheme;
-}
+export type { AppBarTheme, AppTheme, CardTheme, IconTheme, TextRole, TextTheme } from '../../content/Theme';
 
 /** The builder's base styles: 2018 type scale, all Roboto 300. */
 const baseStyleTable: Readonly<Record<TextRole, readonly [number, Argb]>> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioPlayerActivities } from '../../content/tables';
+import { audioPlayerActivities } from '../appContent';
 import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
 import { FakeClock } from '../../platform/time/FakeClock';

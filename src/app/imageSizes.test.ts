@@ -3,15 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { phoneWidth } from '../app/layout/appColumn';
-import { appConfig, audioPlayerActivities, dashboardActivity, htmlArchiveActivity } from './tables';
+import { phoneWidth } from './layout/appColumn';
+import { appConfig, audioPlayerActivities, dashboardActivity, htmlArchiveActivity } from './appContent';
 
 // Vitest runs from the project root.
-const publicDir = resolve('public');
+const folder = resolve('content/funny-sounds');
 
 /** Pixel size from a PNG's header or a JPEG's frame header. */
 function pixelSize(asset: string): { width: number; height: number } {
-  const b = readFileSync(resolve(publicDir, asset));
+  const b = readFileSync(resolve(folder, asset));
   if (b.readUInt32BE(0) === 0x89504e47) return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
   for (let i = 2; i + 9 < b.length; ) {
     const marker = b[i + 1]!;

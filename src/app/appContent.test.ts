@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityKind } from './ActivityConfig';
-import { resolveItem } from './ActivityEntry';
-import { lazy } from './lazy';
-import { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } from './tables';
+import type { ActivityKind } from '../content/ActivityConfig';
+import { resolveItem } from '../content/ActivityEntry';
+import { lazy } from '../content/lazy';
+import { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } from './appContent';
 
 const config = appConfig();
 const activities = config.activities.map((e) => e.activity);

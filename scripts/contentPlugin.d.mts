@@ -1,0 +1,15 @@
+import type { Plugin } from 'vite';
+import type { ContentFault, ContentFolder as Folder } from '../src/content/contentFolder';
+
+export const defaultContentDir: string;
+export function contentDirFrom(env: Readonly<Record<string, string | undefined>>, root: string): string;
+
+export interface ContentFolder {
+  readonly dir: string;
+  load(): Promise<Folder>;
+  precacheFaults(precached: (path: string) => boolean): Promise<ContentFault[]>;
+  describeFault(fault: ContentFault): Promise<string>;
+  readonly plugins: Plugin[];
+}
+
+export function contentFolder(dir: string, places: { root: string; publicDir: string }): ContentFolder;

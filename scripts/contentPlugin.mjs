@@ -1,0 +1,115 @@
+// Makes the app of one content folder: checks the folder before anything is built, hands the parsed
+// document and the asset list to the app as modules, and ships the folder's assets with the build.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { runnerImport } from 'vite';
+
+/** The repo's own app, built when no folder is named. */
+export const defaultContentDir = 'content/funny-sounds';
+
+export function contentDirFrom(env, root) {
+  return resolve(root, env.CONTENT_DIR || defaultContentDir);
+}
+
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const cssHex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+const mimeTypes = {
+  '.mp3': 'audio/mpeg',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
+
+export function contentFolder(dir, { root, publicDir }) {
+  let checks;
+  let folder;
+  // The check is TypeScript beside the app's code: Vite loads it, so this config imports none of it.
+  const loadChecks = async () => {
+    if (!checks) {
+      const modules = await Promise.all(
+        ['/src/content/checkContent.ts', '/src/content/contentFolder.ts', '/src/web/errorPages.ts'].map((id) => runnerImport(id, { root })),
+      );
+      checks = Object.assign({}, ...modules.map((m) => m.module));
+    }
+    return checks;
+  };
+  const load = async () => {
+    const check = await loadChecks();
+    folder ??= check.readContentFolder(dir);
+    return folder;
+  };
+  /** The app's own files under public/assets: assets too, whatever the content. */
+  const appFiles = async () => (await loadChecks()).listFiles(publicDir, 'assets');
+
+  const main = {
+    name: 'content-folder',
+    async buildStart() {
+      folder = undefined;
+      const check = await loadChecks();
+      const faults = [...check.checkFolder(await load()), ...check.missingErrorPages(await appFiles())];
+      if (faults.length > 0) {
+        this.error(`The content folder ${dir} has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n  ${faults.map(check.describeFault).join('\n  ')}`);
+      }
+    },
+    resolveId: (source) => (source === 'virtual:content' || source === 'virtual:asset-manifest' ? `\0${source}` : undefined),
+    async load(resolved) {
+      if (resolved === '\0virtual:content') return `export default ${JSON.stringify((await load()).document ?? null)};`;
+      if (resolved === '\0virtual:asset-manifest') return `export default ${JSON.stringify([...(await load()).files, ...(await appFiles())].sort())};`;
+      return undefined;
+    },
+    // Before Vite's own %NAME% replacement, which only knows environment variables.
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const doc = (await load()).document;
+        if (!doc) return html;
+        return html
+          .replaceAll('%APP_TITLE%', escapeHtml(doc.settings.appTitle))
+          .replaceAll('%APP_LANGUAGE%', doc.settings.language ?? 'en')
+          .replaceAll('%PAGE_COLOUR%', cssHex(doc.theme.colorScheme.background));
+      },
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\//, '');
+        if (!folder || !path.startsWith('downloaded_assets/') || !folder.files.includes(path)) return next();
+        const file = join(dir, path);
+        res.setHeader('content-type', mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        res.setHeader('content-length', String(statSync(file).size));
+        createReadStream(file).pipe(res);
+      });
+    },
+    async generateBundle() {
+      for (const file of (await load()).files) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(dir, file)) });
+    },
+  };
+  const launchImage = {
+    name: 'content-folder-launch-image',
+    // After Vite's own handling of the page: the image is the folder's, not a file Vite could resolve.
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const doc = (await load()).document;
+        if (!doc) return html;
+        const rule = `<style>#launch{background-image:url('./${encodeURI(doc.splash.backgroundImage)}')}</style>`;
+        return html.replace(/\n?\s*<\/head>/, `\n    ${rule}\n  </head>`);
+      },
+    },
+  };
+
+  return {
+    dir,
+    load,
+    /** Faults of files the offline worker's precache list lacks: those the document names at their place, then the rest. */
+    async precacheFaults(precached) {
+      const check = await loadChecks();
+      return check.precacheFaults(await load(), await appFiles(), precached);
+    },
+    describeFault: async (fault) => (await loadChecks()).describeFault(fault),
+    plugins: [main, launchImage],
+  };
+}

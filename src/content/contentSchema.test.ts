@@ -1,0 +1,29 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { colour, contentSchema } from './contentSchema';
+
+// Editors validate content.json against this file; `npm run content:schema` writes it again.
+const schemaFile = resolve('content/content.schema.json');
+
+describe('the content schema', () => {
+  it('is the one the content folders point their editors at', () => {
+    const written = `${JSON.stringify(z.toJSONSchema(contentSchema, { io: 'input', unrepresentable: 'any' }), null, 2)}\n`;
+    if (process.env.UPDATE_CONTENT_SCHEMA) writeFileSync(schemaFile, written);
+    expect(readFileSync(schemaFile, 'utf8')).toBe(written);
+  });
+
+  it.each([
+    ['#0b141b', 0xff0b141b],
+    ['#FF44CB60', 0xff44cb60],
+    ['#00000000', 0],
+    ['#66206150', 0x66206150],
+  ])('reads the colour %s', (text, argb) => {
+    expect(colour.parse(text)).toBe(argb);
+  });
+
+  it.each(['0xff0b141b', '#0b141', 'red', '#0b141b0', '#gg0000'])('refuses the colour %s', (text) => {
+    expect(colour.safeParse(text).success).toBe(false);
+  });
+});
