@@ -34,6 +34,8 @@ export interface RateAppConfig {
 
 export interface AppConfigFields {
   readonly appTitle: string;
+  /** The one language the app is made in, e.g. "he"; absent, it follows the device. */
+  readonly language?: string;
   readonly versionName: string;
   readonly versionCode: number;
   readonly packageIdentifier: string;
@@ -57,6 +59,7 @@ export interface AppConfigFields {
 /** The one immutable description of this built app. */
 export class AppConfig implements AppConfigFields {
   readonly appTitle!: string;
+  readonly language?: string;
   readonly versionName!: string;
   readonly versionCode!: number;
   readonly packageIdentifier!: string;

@@ -17,7 +17,7 @@ import type { AppConfig } from './AppConfig';
 import { AppScopeContext, type AppScope } from './AppScope';
 import { cssColor } from '../content/Color';
 import { appColumn } from './layout/appColumn';
-import { isRightToLeft, languageTag, supportedLocales } from './locales';
+import { appLocale, isRightToLeft, languageTag } from './locales';
 import { NavigationGate } from './navigation/NavigationGate';
 import { Navigator } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
@@ -102,7 +102,7 @@ export function createAppScope(
 
 export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, gate, onScope, promotion }: RootAppProps) {
   const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute, gate, promotion));
-  const [locale] = useState(() => supportedLocales(platform.locales.preferred())[0]!);
+  const [locale] = useState(() => appLocale(config.language, platform.locales.preferred()));
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const lang = languageTag(locale);
 

@@ -124,6 +124,7 @@ export function createContentTables(doc: ContentDocument, env?: Readonly<Record<
     () =>
       new AppConfig({
         appTitle: settings.appTitle,
+        ...(settings.language ? { language: settings.language } : {}),
         versionName: settings.versionName,
         versionCode: settings.versionCode,
         packageIdentifier: settings.packageIdentifier,

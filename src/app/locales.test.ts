@@ -1,9 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixedLocales, parseLocaleTag } from '../platform/locales/Locales';
 import { webLocales } from '../platform/locales/webLocales';
-import { canonicalLanguage, isRightToLeft, supportedLocales } from './locales';
+import { appLocale, canonicalLanguage, isRightToLeft, supportedLocales } from './locales';
 
 const usEnglish = [{ languageCode: 'en', countryCode: 'US' }];
+
+describe('appLocale', () => {
+  it.each([
+    ['an English device', 'he', ['en-US'], { languageCode: 'he' }],
+    ['an Israeli device', 'he', ['he-IL', 'en-US'], { languageCode: 'he', countryCode: 'IL' }],
+    ['a device that speaks Hebrew by its old code', 'he', ['de-DE', 'iw-IL'], { languageCode: 'he', countryCode: 'IL' }],
+    ['an app named by the old code', 'iw', ['ar-EG'], { languageCode: 'he' }],
+    ['an app of no language of its own', undefined, ['ar-EG'], { languageCode: 'ar', countryCode: 'EG' }],
+    ['an app of no language of its own on a German device', undefined, ['de-DE'], { languageCode: 'en', countryCode: 'US' }],
+  ])('on %s uses the app language first', (_what, language, tags, expected) => {
+    expect(appLocale(language, fixedLocales(tags).preferred())).toEqual(expected);
+  });
+});
 
 describe('supportedLocales', () => {
   it.each([

@@ -99,6 +99,17 @@ export function supportedLocales(preferred: readonly Locale[]): readonly Locale[
   return [first.countryCode ? { languageCode: language, countryCode: first.countryCode } : { languageCode: language }];
 }
 
+/**
+ * The locale the app runs in. An app made in one language (its content names it) always uses that one,
+ * with the device's country when the device speaks it too; otherwise the device decides.
+ */
+export function appLocale(appLanguage: string | undefined, preferred: readonly Locale[]): Locale {
+  if (appLanguage === undefined) return supportedLocales(preferred)[0]!;
+  const language = canonicalLanguage(appLanguage);
+  const same = preferred.find((l) => canonicalLanguage(l.languageCode) === language && l.countryCode);
+  return same?.countryCode ? { languageCode: language, countryCode: same.countryCode } : { languageCode: language };
+}
+
 export function isRightToLeft(locale: Locale): boolean {
   return rightToLeft.has(canonicalLanguage(locale.languageCode));
 }

@@ -7,6 +7,7 @@ import { readContentFolder, type ContentFault } from './contentFolder';
 
 // Vitest runs from the project root.
 const shipped = resolve('content/funny-sounds');
+const second = resolve('content/hebrew-sounds');
 const scratch = mkdtempSync(join(tmpdir(), 'content-check-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -37,7 +38,10 @@ function brokenFolder(edit: (doc: Json) => void, files: (dir: string) => void = 
 const at = (path: string, problem: string): ContentFault => ({ file: 'content.json', at: path, problem });
 
 describe('the content check', () => {
-  it.each([["the repo's own app", shipped]])('finds nothing wrong with %s', (_what, dir) => {
+  it.each([
+    ["the repo's own app", shipped],
+    ['the second app', second],
+  ])('finds nothing wrong with %s', (_what, dir) => {
     expect(checkFolder(readContentFolder(dir))).toEqual([]);
   });
 

@@ -1,0 +1,109 @@
+// The repo's second content folder, built with a board of 500 sounds and served beside the first app
+// under second/: a Hebrew app, right to left, with a drawer as its dashboard's leading control.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    playedMedia: HTMLMediaElement[];
+  }
+}
+
+// The network player's sounds have full addresses on a host of their own; the tests' loopback server answers for it.
+const soundHost = 'https://sounds.example';
+const soundFile = 'content/hebrew-sounds/downloaded_assets/audioplayer_1800000002_b1b2c3d4e5/file_1800000001000.mp3';
+let soundOrigin = '';
+const soundRequests: string[] = [];
+const soundServer = createServer((req, res) => {
+  soundRequests.push(req.url ?? '');
+  const body = readFileSync(soundFile);
+  res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': body.length, 'access-control-allow-origin': '*' }).end(body);
+});
+
+test.beforeAll(async () => {
+  await new Promise<void>((resolve) => soundServer.listen(0, '127.0.0.1', resolve));
+  soundOrigin = `http://127.0.0.1:${(soundServer.address() as AddressInfo).port}`;
+});
+test.afterAll(async () => {
+  await new Promise((resolve) => soundServer.close(resolve));
+});
+
+async function open(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
+    window.playedMedia = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
+      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+      return play.call(this);
+    };
+  });
+  await page.route(`${soundHost}/**`, async (route) => {
+    const response = await route.fetch({ url: soundOrigin + new URL(route.request().url()).pathname });
+    await route.fulfill({ response });
+  });
+  await page.clock.install();
+  await page.goto('./second/');
+  await page.clock.runFor(3_000);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+const playing = (page: Page) => page.evaluate(() => window.playedMedia.filter((m) => !m.paused).map((m) => m.src));
+
+async function openPlayer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
+}
+
+test.describe('the second app', () => {
+  test('is laid out right to left, in Hebrew', async ({ page }) => {
+    await open(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he');
+    await expect(page).toHaveTitle('לוח הצלילים');
+    // The leading control sits at the right-hand edge, and the drawer slides in from there.
+    const column = (await page.getByTestId('app-column').boundingBox())!;
+    const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    expect(menu.x + menu.width / 2).toBeGreaterThan(column.x + column.width / 2);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    // Its right edge comes to rest on the column's once it has slid in.
+    await expect.poll(async () => Math.round(((b) => b.x + b.width)((await drawer.boundingBox())!))).toBe(Math.round(column.x + column.width));
+  });
+
+  test('the drawer is the dashboard leading control and leads to About', async ({ page }) => {
+    await open(page);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'אודות' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page.getByText('סטודיו קולות')).toBeVisible();
+  });
+
+  test('a sound from a full address plays, fetched from that address', async ({ page }) => {
+    await open(page);
+    await openPlayer(page, 'צלילים מהרשת');
+    await page.getByRole('button', { name: 'שופר - מהרשת' }).click();
+    await expect.poll(() => playing(page)).toEqual([`${soundHost}/kolot/shofar.mp3`]);
+    expect(soundRequests).toContain('/kolot/shofar.mp3');
+  });
+
+  test('the board of 500 sounds opens, scrolls to its end, and its last sound plays', async ({ page }) => {
+    await open(page);
+    await openPlayer(page, '500 צלילים');
+    const list = page.getByRole('list', { name: 'Sounds' });
+    await expect(list.getByRole('button', { name: 'צפצוף רך 1 - גל סינוס' })).toBeVisible();
+    const last = list.getByRole('button', { name: 'זמזום 500 - גל מרובע' });
+    // A person flicks down the list until its last row comes into view.
+    await expect(async () => {
+      await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
+      await expect(last).toBeVisible({ timeout: 100 });
+    }).toPass();
+    await last.click();
+    await expect.poll(async () => (await playing(page)).map((src) => src.split('/').pop())).toEqual(['file_1800000100499.mp3']);
+  });
+});
