@@ -8,7 +8,7 @@ import { RootApp } from './RootApp';
 import type { Subscribable } from './splash/SplashTimer';
 import { renderApp } from './testing/renderApp';
 import { createTestPlatform } from './testing/testPlatform';
-import { loadActivityScreens } from './routes/ActivityScreen';
+import { loadActivityScreens } from './routes/screenChunks';
 
 const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const portrait = ['portraitUp', 'portraitDown'];

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
 import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import { RatePrompt } from '../screens/RatePrompt';
@@ -25,8 +25,8 @@ import { OrientationObserver } from './navigation/OrientationObserver';
 import { RouteTracker } from './navigation/RouteTracker';
 import type { Platform } from './Platform';
 import { buildRouteTable, splashRouteName } from './routes/routeTable';
+import { snackbarHost } from './routes/screenChunks';
 import { SnackbarHolder } from './snackbar/SnackbarHolder';
-import { SnackbarHost } from './snackbar/SnackbarHost';
 import { UpdateOffer } from './updates/UpdateOffer';
 import type { Subscribable } from './splash/SplashTimer';
 import { ValueHolder } from './state/StateHolder';
@@ -130,7 +130,10 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
           <Box dir={direction} data-testid="app-column" sx={{ ...appColumn, overflow: 'hidden' }}>
             <NavigatorView navigator={scope.navigator} />
           </Box>
-          <SnackbarHost holder={scope.snackbar} />
+          {/* Messages wait in the holder until the snack bar's code is in. */}
+          <Suspense fallback={null}>
+            <snackbarHost.Component holder={scope.snackbar} />
+          </Suspense>
         </ThemeProvider>
       </DirectionContext.Provider>
     </AppScopeContext.Provider>

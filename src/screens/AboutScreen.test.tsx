@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
 import { createTestPlatform } from '../app/testing/testPlatform';
+import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import type { AboutActivity } from '../content/ActivityConfig';
 import { aboutActivity, appConfig } from '../app/appContent';
@@ -23,6 +24,9 @@ async function openAbout(options: { config?: AppConfig; launcher?: RecordingLaun
   await screen.findByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   return app;
 }
+
+// The screens' code loads lazily; on a busy machine its first load can outlast a findBy's wait.
+beforeAll(loadActivityScreens);
 
 describe('AboutScreen', () => {
   it('shows the version line, the app title and the author', async () => {

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
 import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
+import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../app/appContent';
 import { NavigationDrawer } from './NavigationDrawer';
@@ -33,6 +34,9 @@ async function openDrawer() {
   await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
   return screen.findByRole('presentation');
 }
+
+// The screens' code loads lazily; on a busy machine its first load can outlast a findBy's wait.
+beforeAll(loadActivityScreens);
 
 describe('NavigationDrawer', () => {
   it.each([

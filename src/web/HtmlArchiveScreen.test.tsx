@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
+import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { dashboardActivity, htmlArchiveActivity } from '../app/appContent';
 import { FakeWebViewEngine, type FakeWebView } from '../platform/frame/FakeWebView';
@@ -21,6 +22,9 @@ async function openArchive(options: { createAtOnce?: boolean } = {}) {
 }
 
 const refreshing = () => screen.queryByRole('progressbar', { name: 'Refreshing' });
+
+// The screens' code loads lazily; on a busy machine its first load can outlast a findBy's wait.
+beforeAll(loadActivityScreens);
 
 describe('HtmlArchiveScreen', () => {
   it('opens its start page as an asset, in a view that honours the viewport and keeps its cache', async () => {

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
+import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { dashboardActivity } from '../app/appContent';
 import { FakeWebViewEngine } from '../platform/frame/FakeWebView';
@@ -19,6 +20,9 @@ async function showDialog() {
   const view = await waitFor(() => engine.last);
   return { ...app, dialog, view, isClosed: () => closed };
 }
+
+// The screens' code loads lazily; on a busy machine its first load can outlast a findBy's wait.
+beforeAll(loadActivityScreens);
 
 describe('WebDialog', () => {
   it('loads its address as a web request on a fresh view, with a busy indicator until the page has loaded', async () => {

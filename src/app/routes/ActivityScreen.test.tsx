@@ -1,10 +1,14 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { audioPlayerActivities, dashboardActivity } from '../appContent';
 import { renderApp } from '../testing/renderApp';
+import { activityScreen } from './screenChunks';
 
 // As if the player's chunk could not be fetched (offline after an update).
 vi.mock('../../audio/AudioPlayerScreen', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+
+// The dashboard's chunk, which loads fine: only the player's fails.
+beforeAll(activityScreen.load);
 
 describe('ActivityScreen', () => {
   afterEach(() => vi.restoreAllMocks());

@@ -5,27 +5,12 @@ import type { ActivityEntry } from '../../content/ActivityEntry';
 import { DashboardScreen } from '../../screens/DashboardScreen';
 import { PageFrame } from '../../screens/PageFrame';
 import { AppScopeContext, useAppScope } from '../AppScope';
+import { loadAbout, loadAudioPlayer, loadHtmlArchive } from './screenChunks';
 
-// Only the dashboard is on the first screen; the other screens load in their own chunks.
-const loadAudioPlayer = () => import('../../audio/AudioPlayerScreen');
-const loadHtmlArchive = () => import('../../web/HtmlArchiveScreen');
-const loadAbout = () => import('../../screens/AboutScreen');
-
+// The dashboard comes in this module's chunk; the other screens load in their own.
 const AudioPlayerScreen = lazy(() => loadAudioPlayer().then((m) => ({ default: m.AudioPlayerScreen })));
 const HtmlArchiveScreen = lazy(() => loadHtmlArchive().then((m) => ({ default: m.HtmlArchiveScreen })));
 const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
-
-/** Loads the screens' chunks; resolves once all are in. */
-export function loadActivityScreens(): Promise<unknown> {
-  return Promise.all([loadAudioPlayer(), loadHtmlArchive(), loadAbout()]);
-}
-
-/** Starts loading the screens' chunks, so that a tile opens its screen without a wait. */
-export function preloadActivityScreens(): void {
-  void loadActivityScreens().catch(() => {
-    // A chunk that fails here is loaded (and its failure shown) when its screen opens.
-  });
-}
 
 /** Shows a lazy screen once its chunk is in; if the chunk cannot be fetched the frame stays, so Back still works. */
 class ScreenLoadBoundary extends Component<{ activity: ActivityConfig; children: ReactNode }, { failed: boolean }> {

@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { useAppScope } from '../AppScope';
 import { SplashScreen } from '../splash/SplashScreen';
-import { preloadActivityScreens } from './ActivityScreen';
+import { activityScreen, preloadActivityScreens } from './screenChunks';
+
+/** Keeps the splash up until the screens' code is in, so the home screen comes without an empty frame. */
+const screensReady = () => (activityScreen.loaded() ? undefined : activityScreen.load().catch(() => undefined));
 
 export function SplashRoute() {
   const { config } = useAppScope();
@@ -9,5 +12,5 @@ export function SplashRoute() {
   if (!home) throw new Error(`The home path ${config.homePath} names no activity; check the content tables`);
   // The splash's seconds are idle time: fetch the other screens meanwhile.
   useEffect(preloadActivityScreens, []);
-  return <SplashScreen splash={config.splash} home={home} />;
+  return <SplashScreen splash={config.splash} home={home} beforeLeaving={screensReady} />;
 }

@@ -1,7 +1,7 @@
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import type { AppConfig } from '../AppConfig';
 import type { RouteSpec } from '../navigation/Navigator';
-import { ActivityScreen } from './ActivityScreen';
+import { ActivityRoute } from './ActivityRoute';
 import { SplashRoute } from './SplashRoute';
 
 export const splashRouteName = '/splash';
@@ -15,5 +15,5 @@ export function buildRouteTable(config: AppConfig): ReadonlyMap<string, RouteSpe
 }
 
 function activityRoute(entry: ActivityEntry): RouteSpec {
-  return { name: entry.activity.path, kind: 'page', build: () => <ActivityScreen entry={entry} /> };
+  return { name: entry.activity.path, kind: 'page', build: () => <ActivityRoute entry={entry} /> };
 }

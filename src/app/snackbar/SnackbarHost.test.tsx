@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { dashboardActivity } from '../appContent';
 import { renderApp } from '../testing/renderApp';
+import { loadActivityScreens } from '../routes/screenChunks';
+
+// The snack bar and the screens load as chunks of their own, fetched during the splash in the app.
+beforeAll(loadActivityScreens);
 
 describe('SnackbarHost', () => {
   it.each([

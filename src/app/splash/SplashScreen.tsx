@@ -22,17 +22,33 @@ function useColumnSize() {
   return size;
 }
 
-export function SplashScreen({ splash, home }: { splash: SplashConfig; home: ActivityConfig }) {
+interface Props {
+  readonly splash: SplashConfig;
+  readonly home: ActivityConfig;
+  /** Asked when the delay is over: a promise keeps the splash up until it settles; undefined lets it go at once. */
+  readonly beforeLeaving?: () => Promise<unknown> | undefined;
+}
+
+export function SplashScreen({ splash, home, beforeLeaving }: Props) {
   const { platform, gate, navigator, splashDelays } = useAppScope();
   const { w, h } = useColumnSize();
 
   useEffect(() => {
+    let shown = true;
+    const leave = () => {
+      if (shown) void gate.navigate(home, () => navigator.pushAndRemoveAll(navigator.routeNamed(home.path)));
+    };
     const timer = new SplashTimer(splash, platform.clock, platform.random, () => {
-      void gate.navigate(home, () => navigator.pushAndRemoveAll(navigator.routeNamed(home.path)));
+      const pending = beforeLeaving?.();
+      if (pending) void pending.then(leave);
+      else leave();
     });
     timer.start(splashDelays);
-    return () => timer.dispose();
-  }, [splash, home, platform, gate, navigator, splashDelays]);
+    return () => {
+      shown = false;
+      timer.dispose();
+    };
+  }, [splash, home, platform, gate, navigator, splashDelays, beforeLeaving]);
 
   const { alignX, alignY } = splashIndicatorPosition({
     screenWidth: w,

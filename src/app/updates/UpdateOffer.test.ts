@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { audioPlayerActivities } from '../appContent';
 import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
 import { FakeClock } from '../../platform/time/FakeClock';
 import { SnackbarHolder } from '../snackbar/SnackbarHolder';
 import { renderApp } from '../testing/renderApp';
+import { loadActivityScreens } from '../routes/screenChunks';
 import { UpdateOffer, updateOfferAction, updateOfferText } from './UpdateOffer';
 
 function started() {
@@ -16,6 +17,9 @@ function started() {
   offer.start();
   return { updates, clock, snackbar, offer, lifecycle };
 }
+
+// The snack bar and the screens load as chunks of their own, fetched during the splash in the app.
+beforeAll(loadActivityScreens);
 
 describe('UpdateOffer', () => {
   it('starts the worker once the dashboard is up, not on the splash, and only once', async () => {

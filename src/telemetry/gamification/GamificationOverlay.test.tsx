@@ -5,7 +5,7 @@ import { renderApp } from '../../app/testing/renderApp';
 import { audioPlayerActivities, dashboardActivity } from '../../app/appContent';
 import { gamificationRefreshMs } from './GamificationState';
 import { bannerDocument, iconDocument } from './LocalGamificationServer';
-import { loadActivityScreens } from '../../app/routes/ActivityScreen';
+import { loadActivityScreens } from '../../app/routes/screenChunks';
 
 // The screens and the promotion's view are lazy chunks, slow to compile on a busy machine: loaded first.
 beforeAll(() => Promise.all([loadActivityScreens(), import('./PromotionView')]));
