@@ -1,17 +1,20 @@
 // Tap-to-playing latency in Chromium: from a track row's pointer event to the media element's
-// "playing" event, over every sound of every player (the first tap of a player starts its handler).
+// "playing" event, over every sound of every player (the first tap of a player starts its handler),
+// at full speed and at 4× CPU slowdown (the DevTools protocol's stand-in for a mid-range phone).
+// At 4× it also prints each tap's interaction (Event Timing) and the long tasks a tap set off.
 // Run from the repository root: node bench/tapLatency.bench.mjs (BENCH_DIST: a built app; built here when unset)
-/* global window, document, Element, HTMLMediaElement -- the callbacks given to the page run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
+import { perTap, players, quantile, runTaps } from './tapSession.mjs';
 import { waitForServer } from './waitForServer.mjs';
 
-const MIN_TAPS = 30;
+const MIN_TAPS = 40;
 const port = Number(process.env.BENCH_TAP_PORT ?? 4291);
+const rates = [1, 4];
 
 let dist = process.env.BENCH_DIST;
 let ownDist;
@@ -21,75 +24,43 @@ if (!dist) {
   dist = ownDist;
 }
 
+const ms = (value) => `${value.toFixed(1)} ms`;
+const spread = (values) => `median ${ms(quantile(values, 0.5))}, p95 ${ms(quantile(values, 0.95))}, max ${ms(Math.max(...values))}`;
+
 const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
 try {
   await waitForServer(`http://localhost:${port}/`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
-  const page = await browser.newPage();
-  await page.addInitScript(() => {
-    // The first-run hint would cover the first row.
-    window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-    const taps = [];
-    window.benchTaps = taps;
-    document.addEventListener(
-      'pointerdown',
-      (event) => {
-        const row = event.target instanceof Element ? event.target.closest('[aria-label="Sounds"] [role="button"]') : null;
-        if (row) taps.push({ label: row.getAttribute('aria-label'), down: event.timeStamp, playing: undefined });
-      },
-      true,
+  console.log(`machine load (1-minute average): ${loadavg()[0].toFixed(1)}`);
+  for (const rate of rates) {
+    const records = await runTaps(browser, `http://localhost:${port}/`, { rate });
+    const taps = perTap(records).filter((t) => t.playing !== undefined);
+    const aim = rate === 1 ? 'aim: p95 ≤ 20 ms' : 'aim: median ≤ 30 ms, p95 ≤ 50 ms';
+    console.log(`\n-- CPU ${rate}×: ${taps.length} taps over ${new Set(taps.map((t) => t.src)).size} different sounds in ${players.length} players`);
+    console.log(`tap to playing: ${spread(taps.map((t) => t.playing - t.down))} (${aim})`);
+    console.log(
+      `  of which: pointer down → click median ${ms(quantile(taps.map((t) => t.click - t.down), 0.5))}, ` +
+        `click → play() ${ms(quantile(taps.map((t) => t.play - t.click), 0.5))}, play() → playing ${ms(quantile(taps.map((t) => t.playing - t.play), 0.5))}`,
     );
-    const watched = new WeakSet();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function playAndWatch() {
-      if (!watched.has(this)) {
-        watched.add(this);
-        this.addEventListener('playing', () => {
-          const tap = taps.at(-1);
-          if (tap && tap.playing === undefined) {
-            tap.playing = performance.now();
-            tap.src = this.currentSrc;
-          }
-        });
-      }
-      return play.call(this);
-    };
-  });
-  await page.goto(`http://localhost:${port}/`);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 15_000 });
-
-  const players = ['Animal Sounds', 'Funny Voices', 'Beeps and Tones', 'Party Pack'];
-  /** Indexes of each player's first tap, which also starts a playback handler. */
-  const firstTaps = [];
-  for (const player of players) {
-    await page.getByRole('button', { name: player }).click();
-    const rows = page.getByRole('list', { name: 'Sounds' }).getByRole('button');
-    await rows.first().waitFor();
-    const count = await rows.count();
-    for (let i = 0; i < count; i += 1) {
-      const before = await page.evaluate(() => window.benchTaps.length);
-      if (i === 0) firstTaps.push(before);
-      await rows.nth(i).click();
-      await page.waitForFunction((n) => window.benchTaps.length > n && window.benchTaps.at(-1).playing !== undefined, before, { timeout: 5_000 });
-      // Let it sound a little, as a person would, before the next tap.
-      await page.waitForTimeout(150);
+    console.log(`tap to playing, first tap of each player (starts its handler): ${records.firstTaps.map((i) => ms(records.taps[i].playing - records.taps[i].down)).join(', ')}`);
+    const interactions = taps.map((t) => t.interaction);
+    console.log(`interaction (Event Timing, pointer down to the next paint; under 16 ms counts as 16): ${spread(interactions)} (aim at 4×: ≤ 32 ms)`);
+    const processing = taps.flatMap((t) => (t.clickProcessing === undefined ? [] : [t.clickProcessing]));
+    if (processing.length > 0) console.log(`  click handlers' processing, taps of 16 ms or more: median ${ms(quantile(processing, 0.5))} over ${processing.length} taps`);
+    const long = taps.flatMap((t) => t.longTasks);
+    const tapsWithLong = taps.filter((t) => t.longTasks.length > 0).length;
+    console.log(
+      `long tasks (≥ 50 ms) set off by a tap: ${long.length} in ${tapsWithLong} of ${taps.length} taps` +
+        (long.length > 0 ? `, longest ${ms(Math.max(...long.map((t) => t.duration)))}, median ${ms(quantile(long.map((t) => t.duration), 0.5))}` : '') +
+        ' (aim: none)',
+    );
+    if (taps.length < MIN_TAPS) {
+      console.log(`only ${taps.length} taps, fewer than ${MIN_TAPS}`);
+      process.exitCode = 1;
     }
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
   }
-
-  const taps = await page.evaluate(() => window.benchTaps);
   await browser.close();
-  const all = taps.map((t) => t.playing - t.down);
-  const latencies = [...all].sort((a, b) => a - b);
-  const at = (q) => latencies[Math.min(latencies.length - 1, Math.ceil(q * latencies.length) - 1)];
-  console.log(`tap to playing: ${latencies.length} taps over ${new Set(taps.map((t) => t.src)).size} different sounds in ${players.length} players`);
-  console.log(`tap to playing: median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${latencies.at(-1).toFixed(1)} ms (aim: median ≤ 30 ms, p95 ≤ 60 ms)`);
-  console.log(`tap to playing, first tap of each player (starts its handler): ${firstTaps.map((i) => `${all[i].toFixed(1)} ms`).join(', ')}`);
-  if (latencies.length < MIN_TAPS) {
-    console.log(`only ${latencies.length} taps, fewer than ${MIN_TAPS}`);
-    process.exitCode = 1;
-  }
+  console.log(`\nmachine load (1-minute average) after: ${loadavg()[0].toFixed(1)}`);
 } finally {
   server.kill();
   if (ownDist) rmSync(ownDist, { recursive: true, force: true });
