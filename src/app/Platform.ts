@@ -8,6 +8,7 @@ import type { OrientationControl } from '../platform/orientation/ScreenOrientati
 import type { Preferences } from '../platform/preferences/Preferences';
 import type { ShareSheet } from '../platform/share/ShareSheet';
 import type { Clock, Random } from '../platform/time/Clock';
+import type { Frames } from '../platform/time/Frames';
 import type { WebViewEngine } from '../platform/frame/FrameView';
 import type { DeviceInfo } from '../platform/device/DeviceInfo';
 import type { FileStore } from '../platform/files/FileStore';
@@ -36,6 +37,8 @@ export interface Platform {
   readonly webView: WebViewEngine;
   readonly log: Log;
   readonly clock: Clock;
+  /** Work that waits until the next frame has been drawn. */
+  readonly frames: Frames;
   readonly random: Random;
   readonly history: BrowserHistory;
   readonly events: UsageEvents;

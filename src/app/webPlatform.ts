@@ -10,6 +10,7 @@ import { createWebOrientation } from '../platform/orientation/webOrientation';
 import { createWebPreferences } from '../platform/preferences/webPreferences';
 import { createWebShareSheet } from '../platform/share/webShareSheet';
 import { mathRandom, webClock } from '../platform/time/Clock';
+import { webFrames } from '../platform/time/Frames';
 import { createWebViewEngine } from '../platform/frame/webWebView';
 import { webDeviceInfo } from '../platform/device/webDeviceInfo';
 import { createWebFileStore } from '../platform/files/webFileStore';
@@ -53,6 +54,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     webView: createWebViewEngine(assets),
     log,
     clock: webClock,
+    frames: webFrames,
     random: mathRandom,
     history: createWebHistory(),
     events: createUsageEvents(eventAnalytics, log),
@@ -65,8 +67,8 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     http: createWebHttpClient(),
     ticker: createWebTicker(webClock),
     ringtones: createBrowserRingtoneChannel(files, webDeviceInfo),
-    audio: createWebPlaylistPlayerFactory(assets),
-    audioService: createWebAudioService(),
+    audio: createWebPlaylistPlayerFactory(assets, { frames: webFrames }),
+    audioService: createWebAudioService(undefined, webFrames),
     updates: createWebAppUpdates(log),
   };
 }

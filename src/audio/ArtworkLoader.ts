@@ -1,10 +1,11 @@
 // Chooses the picture the media notification shows for the current track: the default music icon,
 // replaced by the track's own ID3 picture when it has one.
 
-import { concatMap, distinctUntilChanged, filter, from, type Subscription } from 'rxjs';
+import { concatMap, distinctUntilChanged, filter, Observable, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import { assetScheme } from '../platform/audio/PlaylistPlayer';
 import type { FileStore } from '../platform/files/FileStore';
+import { immediateFrames, type Frames } from '../platform/time/Frames';
 import type { AudioTrack } from './AudioTrack';
 import type { ActivePlayerStatus } from './AudioPlayerState';
 import { readTags, TagType, type PictureMap } from './id3';
@@ -24,6 +25,8 @@ export class ArtworkLoader {
   constructor(
     private readonly assets: AssetBundle,
     private readonly files: FileStore,
+    /** A track's picture is looked for once the frame that shows its tap has been drawn. */
+    private readonly frames: Frames = immediateFrames,
   ) {}
 
   /** Writes the music icon to "music.png" and makes it the notification's artwork. */
@@ -41,7 +44,18 @@ export class ArtworkLoader {
       .pipe(
         filter((track): track is AudioTrack => track !== undefined),
         distinctUntilChanged((a, b) => a.id === b.id),
-        concatMap((track) => from(this.process(handler, target, target.currentTrack() ?? track))),
+        concatMap((track) => {
+          const current = target.currentTrack() ?? track;
+          return new Observable<void>((subscriber) => {
+            let cancelled = false;
+            this.frames.afterNextFrame(() => {
+              if (!cancelled) void this.process(handler, target, current).then(() => subscriber.complete());
+            });
+            return () => {
+              cancelled = true;
+            };
+          });
+        }),
       )
       .subscribe();
   }

@@ -27,6 +27,7 @@ function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlay
     files: platform.files,
     log: platform.log,
     now: () => platform.clock.now(),
+    frames: platform.frames,
   });
 }
 
@@ -63,7 +64,7 @@ function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   let body;
   switch (tracksStatus) {
     case 'tracksLoaded':
-      body = <TrackListView holder={holder} firstRowRef={firstRowRef} onLongPress={(track, row) => menu.open(track, row)} />;
+      body = <TrackListView holder={holder} firstRowRef={firstRowRef} onLongPress={menu.open} />;
       break;
     case 'tracksError':
     case 'tracksEmpty':

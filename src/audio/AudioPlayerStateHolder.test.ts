@@ -9,6 +9,7 @@ import { FakePlaylistPlayerFactory, type FakePlaylistPlayer } from '../platform/
 import { PlayerError } from '../platform/audio/PlaylistPlayer';
 import { MemoryFileStore } from '../platform/files/MemoryFileStore';
 import { RecordingLog } from '../platform/log/Log';
+import { ManualFrames } from '../platform/time/Frames';
 import { ActivePlayerMarker } from './ActivePlayerMarker';
 import { AudioPlayerStateHolder, type AudioPlayerDependencies } from './AudioPlayerStateHolder';
 import { readTags, TagType, type PictureMap } from './id3';
@@ -241,6 +242,35 @@ describe('starting and steering playback', () => {
     expect(voicesHolder.getState().isActive).toBe(false);
     expect(animalsHolder.getState()).toMatchObject({ isActive: true, currentTrack: { title: 'Cow' } });
     expect(deps.marker.getState()).toBe(first);
+  });
+
+  it('a tap starts the sound within its own call and leaves the rest until the next frame is drawn', async () => {
+    const { open, deps, player } = setUp();
+    const frames = new ManualFrames();
+    Object.assign(deps, { frames });
+    const animalsHolder = await open(first, animals);
+    const voicesHolder = await open(second, voices);
+    animalsHolder.selectTrack(0, animalsHolder.getState().tracks);
+    expect(player(0).calls).toEqual(['setPlaylist @0', 'play']);
+    await settle();
+    // The artwork waits for the frame.
+    expect(deps.files.writes).toEqual([]);
+    frames.draw();
+    await settle();
+    expect(deps.files.writes).toContain('music.png');
+
+    voicesHolder.selectTrack(1, voicesHolder.getState().tracks);
+    expect(player(0).calls.at(-1)).toBe('pause');
+    expect(player(1).calls).toEqual(['setPlaylist @1', 'play']);
+    await settle();
+    expect(voicesHolder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentTrack: { title: 'Oops' } });
+    expect(deps.marker.getState()).toBe(second);
+    // The replaced handler is released once the frame is drawn.
+    expect(player(0).disposed).toBe(false);
+    frames.draw();
+    await settle();
+    expect(player(0).disposed).toBe(true);
+    expect(deps.marker.getState()).toBe(second);
   });
 
   it('the notification\'s stop makes every holder inactive', async () => {

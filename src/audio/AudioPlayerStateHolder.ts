@@ -9,6 +9,7 @@ import type { AudioService, PlaybackServiceConfig } from '../platform/audio/Audi
 import type { PlaylistPlayerFactory } from '../platform/audio/PlaylistPlayer';
 import type { FileStore } from '../platform/files/FileStore';
 import type { Log } from '../platform/log/Log';
+import { immediateFrames, type Frames } from '../platform/time/Frames';
 import type { ActivePlayerMarker } from './ActivePlayerMarker';
 import { ArtworkLoader } from './ArtworkLoader';
 import { initialAudioPlayerState, sameAudioPlayerState, type AudioPlayerState } from './AudioPlayerState';
@@ -39,6 +40,8 @@ export interface AudioPlayerDependencies {
   readonly files: FileStore;
   readonly log: Log;
   readonly now?: () => number;
+  /** Work a tap sets off that nothing shows at once (artwork, duration) waits for the next frame; at once unless set. */
+  readonly frames?: Frames;
 }
 
 function errorFor(failure: unknown): ErrorInfo {
@@ -64,10 +67,14 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     private readonly deps: AudioPlayerDependencies,
   ) {
     super(initialAudioPlayerState, sameAudioPlayerState);
-    this.artworkLoader = new ArtworkLoader(deps.assets, deps.files);
+    this.artworkLoader = new ArtworkLoader(deps.assets, deps.files, this.frames);
     if (deps.marker.getState() === activityPath) this.attach();
     this.markerSubscription = deps.marker.subscribe((value) => this.update({ isActive: value === activityPath }));
     void this.loadTracks(entries);
+  }
+
+  private get frames(): Frames {
+    return this.deps.frames ?? immediateFrames;
   }
 
   private get handler(): PlaybackHandler | undefined {
@@ -115,7 +122,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     if (handler) {
       void handler.play();
       const duration = this.getState().duration;
-      if (duration !== 0) void handler.runAction('updateTrackDuration', { duration: Math.round(duration) });
+      // Only the media controls show it.
+      if (duration !== 0) this.frames.afterNextFrame(() => void handler.runAction('updateTrackDuration', { duration: Math.round(duration) }));
     }
     this.update({ isPlaying: true });
   }
@@ -142,23 +150,34 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   private async startService(index: number, list: readonly AudioTrack[]): Promise<void> {
     const { marker, handlers, service, players, serviceConfig, files, log } = this.deps;
-    const previous = this.tookHandlers ? handlers.current : undefined;
-    if (previous) {
-      await previous.stop();
-      await previous.runAction('dispose');
-    }
+    // In the tap's own task: the sound playing now goes quiet (the first step of its stop) and the new
+    // handler plays as soon as it is built, before anyone hears of it.
+    const previous = handlers.current;
+    const stopping = previous?.stop();
+    marker.set(this.activityPath);
     let handler: PlaybackHandler;
     try {
-      const build = () => new PlaybackHandler(marker, index, list, players.createPlayer(), this.deps.now, (address) => files.releaseFileUrl(address));
+      const build = () => {
+        const built = new PlaybackHandler(marker, index, list, players.createPlayer(), this.deps.now, (address) => files.releaseFileUrl(address));
+        void built.play();
+        return built;
+      };
       handler = await service.startService(build, serviceConfig);
     } catch (failure) {
+      // What played before has stopped, and nothing plays in its place.
+      if (previous) {
+        marker.set('stopped');
+        this.frames.afterNextFrame(() => void this.dispose(previous, stopping));
+      }
       log.debugPrint(`${logLabel}: ${String(failure)}`);
       this.update({ status: 'error', error: serviceStartError, failureCount: this.getState().failureCount + 1 });
       return;
     }
-    await handlers.set(handler);
+    const replaced = handlers.hold(handler);
     this.tookHandlers = true;
     marker.set(this.activityPath);
+    // The rest of the replaced handler's stop, and its dispose, wait until the tap's frame is drawn.
+    if (replaced) this.frames.afterNextFrame(() => void this.dispose(replaced, replaced === previous ? stopping : replaced.stop()));
     if (this.isClosed) {
       // The screen went away while the service started; the sound still plays.
       void handler.play();
@@ -170,6 +189,16 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.play();
     this.subscribePlaying(handler);
     this.restartArtwork(handler);
+  }
+
+  /** Releases a replaced handler's player once its stop has run; its failures are nobody's to hear. */
+  private async dispose(handler: PlaybackHandler, stopping: Promise<void> | undefined): Promise<void> {
+    try {
+      await stopping;
+      await handler.runAction('dispose');
+    } catch (failure) {
+      this.deps.log.debugPrint(`${logLabel}: ${String(failure)}`);
+    }
   }
 
   /** For a holder created while its activity owns playback: follow the running handler. */
@@ -222,9 +251,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   private restartArtwork(handler: PlaybackHandler): void {
     this.artworkSubscription?.unsubscribe();
-    void this.artworkLoader.installDefault(handler).catch(() => {
-      // Without the icon the notification keeps the artwork it had.
-    });
+    this.frames.afterNextFrame(() =>
+      void this.artworkLoader.installDefault(handler).catch(() => {
+        // Without the icon the notification keeps the artwork it had.
+      }),
+    );
     this.artworkSubscription = this.artworkLoader.follow(handler, {
       currentTrack: () => this.getState().currentTrack,
       publish: (fields) => this.update(fields),

@@ -228,6 +228,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   async stop(): Promise<void> {
+    // A disposed handler has nothing left to stop, and the marker may name the list that replaced it.
+    if (this.disposed) return;
     this.marker.set('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);

@@ -12,15 +12,12 @@ export class PlaybackHandlerHolder extends StateHolder<PlaybackHandler | undefin
   }
 
   /**
-   * Stops the held handler, then holds `handler`. The replaced one is disposed as well, so its media
-   * element is released whoever replaced it.
+   * Holds `handler` at once and hands back the one it replaced, which the caller stops and disposes
+   * (so its media element is released) when it suits it: a tap's new sound comes first.
    */
-  async set(handler: PlaybackHandler): Promise<void> {
+  hold(handler: PlaybackHandler): PlaybackHandler | undefined {
     const previous = this.getState();
-    if (previous && previous !== handler) {
-      await previous.stop();
-      await previous.runAction('dispose');
-    }
     this.publish(handler);
+    return previous === handler ? undefined : previous;
   }
 }

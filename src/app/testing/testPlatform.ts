@@ -10,6 +10,7 @@ import { RecordingOrientationControl } from '../../platform/orientation/ScreenOr
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { RecordingShareSheet } from '../../platform/share/ShareSheet';
 import { FakeClock, fixedRandom } from '../../platform/time/FakeClock';
+import { immediateFrames } from '../../platform/time/Frames';
 import { FakeWebViewEngine } from '../../platform/frame/FakeWebView';
 import { fixedDeviceInfo } from '../../platform/device/DeviceInfo';
 import { MemoryFileStore } from '../../platform/files/MemoryFileStore';
@@ -63,6 +64,7 @@ export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestP
     webView: new FakeWebViewEngine(),
     log: new RecordingLog(),
     clock,
+    frames: immediateFrames,
     random: fixedRandom(4000),
     history: new FakeBrowserHistory(),
     events: new RecordingUsageEvents(),

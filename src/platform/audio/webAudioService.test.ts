@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackgroundAudioHandler, MediaItem, PlaybackServiceConfig, ServiceStateView } from './AudioService';
+import { ManualFrames } from '../time/Frames';
 import { createWebAudioService } from './webAudioService';
 
 /** The parts of the browser's MediaSession the service uses, recorded. */
@@ -101,6 +102,37 @@ describe('the media-session audio service', () => {
       ['Dog', 'blob:x/1'],
     ]);
     expect(session.positions.at(-1)).toEqual({ duration: 2, playbackRate: 1, position: 0.8 });
+  });
+
+  it('tells the session of changes once the next frame is drawn, the latest of them once', async () => {
+    const session = new RecordingSession();
+    const frames = new ManualFrames();
+    const handler = await createWebAudioService(() => session as unknown as MediaSession, frames).startService(() => new StubHandler(), config);
+    frames.draw();
+    const before = session.metadataSets.length;
+    handler.currentTrack.next({ id: 'asset:///cat.mp3', title: 'Cat', duration: 2000 });
+    for (const updatePosition of [0, 250]) handler.playbackState.next({ processingState: 'ready', playing: true, updatePosition, speed: 1 });
+    expect(session.metadataSets).toHaveLength(before);
+    expect(frames.pending).toBe(1);
+
+    frames.draw();
+    expect(session.metadataSets.slice(before).map((m) => m?.title)).toEqual(['Cat']);
+    expect(session.playbackState).toBe('playing');
+    expect(session.positions).toEqual([{ duration: 2, playbackRate: 1, position: 0.25 }]);
+  });
+
+  it('drops a change of a replaced handler that waited for the frame', async () => {
+    const session = new RecordingSession();
+    const frames = new ManualFrames();
+    const service = createWebAudioService(() => session as unknown as MediaSession, frames);
+    const old = await service.startService(() => new StubHandler(), config);
+    frames.draw();
+    old.currentTrack.next({ id: 'asset:///cat.mp3', title: 'Cat' });
+    const current = await service.startService(() => new StubHandler(), config);
+    current.currentTrack.next({ id: 'asset:///dog.mp3', title: 'Dog' });
+    frames.draw();
+    expect(session.metadata).toMatchObject({ title: 'Dog' });
+    expect(session.metadataSets.filter((m) => m !== null).map((m) => m!.title)).toEqual(['Dog']);
   });
 
   it.each([

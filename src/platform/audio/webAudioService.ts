@@ -2,6 +2,7 @@
 // the handler's current track and state, and their actions are routed to the handler.
 
 import { combineLatest, type Subscription } from 'rxjs';
+import { immediateFrames, type Frames } from '../time/Frames';
 import type { AudioService, BackgroundAudioHandler, MediaItem, PlaybackServiceConfig, ServiceStateView } from './AudioService';
 
 function metadataOf(item: MediaItem): MediaMetadata {
@@ -23,12 +24,19 @@ function sessionStateOf(state: ServiceStateView): MediaSessionPlaybackState {
   return state.playing ? 'playing' : 'paused';
 }
 
-export function createWebAudioService(session: () => MediaSession | undefined = () => navigator.mediaSession): AudioService {
+/** `frames`: when the media session hears of changes; a tap's sound and glyph come before it. */
+export function createWebAudioService(
+  session: () => MediaSession | undefined = () => navigator.mediaSession,
+  frames: Frames = immediateFrames,
+): AudioService {
   const mediaSession = session();
   let subscription: Subscription | undefined;
+  /** The handler now registered; a change of an earlier one that waited for a frame is dropped. */
+  let registered: BackgroundAudioHandler | undefined;
 
   // The intervals need no passing on: the handler's rewind and fast forward step by them already.
   const register = (handler: BackgroundAudioHandler, _config: PlaybackServiceConfig) => {
+    registered = handler;
     if (!mediaSession) return;
     const run = (command: () => Promise<void>) => () => void command().catch(() => {});
     const actions: [MediaSessionAction, MediaSessionActionHandler][] = [
@@ -50,7 +58,12 @@ export function createWebAudioService(session: () => MediaSession | undefined = 
     }
     // Building new metadata makes the browser fetch the artwork again, so it happens only when the track or its artwork changes.
     let shown: string | undefined;
-    subscription = combineLatest([handler.currentTrack, handler.playbackState]).subscribe(([item, state]) => {
+    // Changes that come in before the next frame are shown together, once it has been drawn.
+    let latest: [MediaItem | undefined, ServiceStateView] | undefined;
+    const show = () => {
+      if (!latest || registered !== handler) return;
+      const [item, state] = latest;
+      latest = undefined;
       const key = metadataKey(item);
       if (key !== shown) {
         shown = key;
@@ -69,6 +82,11 @@ export function createWebAudioService(session: () => MediaSession | undefined = 
           // A position the browser finds inconsistent is skipped, not fatal.
         }
       }
+    };
+    subscription = combineLatest([handler.currentTrack, handler.playbackState]).subscribe((next) => {
+      const waiting = latest !== undefined;
+      latest = next;
+      if (!waiting) frames.afterNextFrame(show);
     });
   };
 

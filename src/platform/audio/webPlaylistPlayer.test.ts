@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryAssetBundle } from '../assets/MemoryAssetBundle';
 import type { PlayerError, PlaylistItem, PlaylistPlayer } from './PlaylistPlayer';
 import { ScriptedAudioElement } from './ScriptedAudioElement';
+import { ManualFrames } from '../time/Frames';
 import { createWebPlaylistPlayerFactory } from './webPlaylistPlayer';
 
 const paths = ['a', 'b', 'c'].map((n) => `downloaded_assets/p/${n}.mp3`);
@@ -107,6 +108,50 @@ describe('moving between items', () => {
     expect(element('a').paused).toBe(true);
     expect(element('c').paused).toBe(false);
     expect(player.currentIndex).toBe(2);
+  });
+
+  it('asks a warmed element to play within the move or play call itself, before any listener hears of it', async () => {
+    const { player, element } = await playing();
+    const heard: [string, number][] = [];
+    player.currentIndexes.subscribe((index) => heard.push([`index ${index}`, element('c').plays]));
+    void player.seek(0, 2);
+    expect(heard.at(-1)).toEqual(['index 2', 1]);
+
+    await player.pause();
+    player.playingStates.subscribe((on) => heard.push([`playing ${on}`, element('c').plays]));
+    void player.play();
+    expect(heard.at(-1)).toEqual(['playing true', 2]);
+  });
+
+  it('takes a released element back to its start once the next frame is drawn, unless it was taken again', async () => {
+    const frames = new ManualFrames();
+    const created: ScriptedAudioElement[] = [];
+    const factory = createWebPlaylistPlayerFactory(new MemoryAssetBundle(Object.fromEntries(paths.map((p) => [p, 'mp3']))), {
+      frames,
+      createElement: (url) => {
+        const element = new ScriptedAudioElement(url);
+        created.push(element);
+        return element as unknown as HTMLAudioElement;
+      },
+    });
+    const player = factory.createPlayer<string>();
+    players.push(player);
+    const set = player.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    for (const element of created) element.loaded();
+    await set;
+    await player.play();
+    const [a, b] = created as [ScriptedAudioElement, ScriptedAudioElement];
+    a.currentTime = 0.5;
+    await player.seek(0, 1);
+    expect(a.currentTime).toBe(0.5);
+    frames.draw();
+    expect(a.currentTime).toBe(0);
+
+    b.currentTime = 0.7;
+    await player.seek(0, 0);
+    await player.seek(0.3 * 1000, 1);
+    frames.draw();
+    expect(b.currentTime).toBe(0.3);
   });
 
   it('reports an item that fails to load on the error channel, with its index', async () => {

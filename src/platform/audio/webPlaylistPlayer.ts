@@ -15,6 +15,7 @@ import {
   type ProcessingState,
   type SequenceState,
 } from './PlaylistPlayer';
+import { immediateFrames, type Frames } from '../time/Frames';
 import { PlaylistSequence } from './PlaylistSequence';
 
 /** Turns a playlist address into one the media element can load; a failure names playlist item `index`. */
@@ -80,6 +81,7 @@ class ElementPool {
   constructor(
     private readonly limit: number,
     private readonly createElement: (url: string) => HTMLAudioElement,
+    private readonly frames: Frames,
   ) {}
 
   warm(url: string): void {
@@ -110,6 +112,10 @@ class ElementPool {
     for (const entry of this.entries.values()) {
       if (entry.element === element && entry.owner === owner) {
         entry.owner = undefined;
+        // Back to the start once the frame of the tap that released it is drawn; a load that took it meanwhile sets its own position.
+        this.frames.afterNextFrame(() => {
+          if (!entry.owner && element.paused) element.currentTime = 0;
+        });
         return;
       }
     }
@@ -242,12 +248,19 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
 
   async play(): Promise<void> {
     if (this.disposed) return;
-    this.setWantsPlay(true);
     this.idle = false;
-    this.emitEvent();
     // A failed item is tried again rather than left silent.
-    if (this.failed && this.index !== undefined) await this.seek(0, this.index);
-    else await this.startElement();
+    if (this.failed && this.index !== undefined) {
+      this.setWantsPlay(true);
+      this.emitEvent();
+      await this.seek(0, this.index);
+      return;
+    }
+    // The element is asked first; listeners hear of it after.
+    const started = this.startElement();
+    this.setWantsPlay(true);
+    this.emitEvent();
+    await started;
   }
 
   async pause(): Promise<void> {
@@ -387,6 +400,12 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.failed = false;
     this.idle = false;
     this.attach(element);
+    // A warmed element starts in the caller's task, before anything hears of the move.
+    const ready = !element.error && element.readyState >= HTMLMediaElement.HAVE_METADATA;
+    if (ready) {
+      if (element.currentTime * 1000 !== position) element.currentTime = position / 1000;
+      if (this.wantsPlay) void this.startElement();
+    }
     this.setIndex(index);
     this.durations.next(this.duration);
     this.emitEvent();
@@ -406,7 +425,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     }
     if (token !== this.loadToken || this.disposed) return;
     this.loadPending = false;
-    if (element.currentTime * 1000 !== position) element.currentTime = position / 1000;
+    if (!ready && element.currentTime * 1000 !== position) element.currentTime = position / 1000;
     this.durations.next(this.duration);
     this.positions.next(this.position);
     this.emitEvent();
@@ -493,7 +512,6 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.detach?.();
     this.detach = undefined;
     element.pause();
-    element.currentTime = 0;
     this.pool.release(element, this);
     this.element = undefined;
     this.stopTicker();
@@ -553,9 +571,9 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
 /** Players over the page's media elements; asset addresses go through `assets`. */
 export function createWebPlaylistPlayerFactory(
   assets: AssetBundle,
-  options: { warmLimit?: number; createElement?: (url: string) => HTMLAudioElement } = {},
+  options: { warmLimit?: number; createElement?: (url: string) => HTMLAudioElement; frames?: Frames } = {},
 ): PlaylistPlayerFactory {
-  const pool = new ElementPool(options.warmLimit ?? 48, options.createElement ?? createAudioElement);
+  const pool = new ElementPool(options.warmLimit ?? 48, options.createElement ?? createAudioElement, options.frames ?? immediateFrames);
   return {
     createPlayer: <T>() => new WebPlaylistPlayer<T>(assets, pool),
     preload: (uris) => warmAll(pool, assets, uris),
