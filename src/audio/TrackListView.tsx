@@ -5,10 +5,11 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
-import { Fragment, useRef, type RefObject } from 'react';
+import { Fragment, memo, useCallback, useRef, type RefObject } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import type { TimerHandle } from '../platform/time/Clock';
+import type { AudioPlayerState } from './AudioPlayerState';
 import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import type { AudioTrack } from './AudioTrack';
 
@@ -28,25 +29,24 @@ interface Props {
   readonly firstRowRef: RefObject<HTMLDivElement | null>;
 }
 
-/** The sounds of a player, one row each: a tap plays or pauses, a long press opens the sound menu. */
+/** The list the screen shows: the handler's queue while this activity owns playback. */
+const shownList = (state: AudioPlayerState): readonly AudioTrack[] => (state.isActive ? state.queue : state.tracks);
+
+/**
+ * The sounds of a player, one row each: a tap plays or pauses, a long press opens the sound menu.
+ * A tap re-renders only the glyphs that change: each row's glyph reads its own flag from the holder.
+ */
 export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
-  const isActive = useHolder(holder, (s) => s.isActive);
-  const list = useHolder(holder, (s) => (s.isActive ? s.queue : s.tracks));
-  const currentIndex = useHolder(holder, (s) => s.currentIndex);
-  const isPlaying = useHolder(holder, (s) => s.isPlaying);
+  const list = useHolder(holder, shownList);
+  // The list as it is when the tap comes, so that the callback stays the same for every row and render.
+  const onTap = useCallback((index: number) => holder.selectTrack(index, shownList(holder.getState())), [holder]);
   return (
     <List aria-label="Sounds" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
       {list.map((track, i) => (
         <Fragment key={`${i}:${track.id}`}>
-          {i > 0 && <Divider component="li" aria-hidden sx={{ mx: 2, borderBottomWidth: 0 }} />}
+          {i > 0 && <RowDivider />}
           <li>
-            <TrackRow
-              track={track}
-              playing={i === currentIndex && isPlaying && isActive}
-              onTap={() => holder.selectTrack(i, list)}
-              onLongPress={onLongPress}
-              {...(i === 0 ? { rowRef: firstRowRef } : {})}
-            />
+            <TrackRow holder={holder} index={i} track={track} onTap={onTap} onLongPress={onLongPress} {...(i === 0 ? { rowRef: firstRowRef } : {})} />
           </li>
         </Fragment>
       ))}
@@ -54,15 +54,45 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   );
 }
 
+const RowDivider = memo(function RowDivider() {
+  return <Divider component="li" aria-hidden sx={{ mx: 2, borderBottomWidth: 0 }} />;
+});
+
+// The ripple's render on every press and release, and the colour transitions' events, cost a slow phone
+// a frame; a pressed row darkens at once instead.
+const rowSx = { py: 1.5, userSelect: 'none', WebkitTouchCallout: 'none', transition: 'none', '&:active': { bgcolor: 'action.selected' } } as const;
+const iconSx = { minWidth: 46 } as const;
+const glyphSx = { fontSize: 30 } as const;
+
+/** The one part of a row that a tap changes: it alone re-renders when the row starts or stops playing. */
+function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: number }) {
+  const playing = useHolder(holder, (s) => s.isActive && s.isPlaying && s.currentIndex === index);
+  return playing ? <PauseRounded titleAccess="Pause" sx={glyphSx} /> : <PlayArrowRounded titleAccess="Play" sx={glyphSx} />;
+}
+
 interface RowProps {
+  readonly holder: AudioPlayerStateHolder;
+  readonly index: number;
   readonly track: AudioTrack;
-  readonly playing: boolean;
-  readonly onTap: () => void;
+  readonly onTap: (index: number) => void;
   readonly onLongPress: (track: AudioTrack, row: HTMLElement) => void;
   readonly rowRef?: RefObject<HTMLDivElement | null>;
 }
 
-function TrackRow({ track, playing, onTap, onLongPress, rowRef }: RowProps) {
+/** A new copy of the same track (one that gained a duration or artwork) shows the same row. */
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.holder === b.holder &&
+    a.index === b.index &&
+    a.track.id === b.track.id &&
+    trackLabel(a.track) === trackLabel(b.track) &&
+    a.onTap === b.onTap &&
+    a.onLongPress === b.onLongPress &&
+    a.rowRef === b.rowRef
+  );
+}
+
+const TrackRow = memo(function TrackRow({ holder, index, track, onTap, onLongPress, rowRef }: RowProps) {
   const { platform } = useAppScope();
   const press = useRef<{ timer: TimerHandle; x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
@@ -76,7 +106,7 @@ function TrackRow({ track, playing, onTap, onLongPress, rowRef }: RowProps) {
   const openMenu = (row: HTMLElement) => {
     cancel();
     longPressed.current = true;
-    onLongPress(track, row);
+    onLongPress(shownList(holder.getState())[index] ?? track, row);
   };
 
   return (
@@ -108,20 +138,19 @@ function TrackRow({ track, playing, onTap, onLongPress, rowRef }: RowProps) {
           longPressed.current = false;
           return;
         }
-        onTap();
+        onTap(index);
       }}
-      sx={{ py: 1.5, userSelect: 'none', WebkitTouchCallout: 'none' }}
+      // Both: the ripple alone off still mounts its machinery on a row's first press.
+      disableRipple
+      disableTouchRipple
+      sx={rowSx}
     >
-      <ListItemIcon sx={{ minWidth: 46 }}>
-        {playing ? (
-          <PauseRounded titleAccess="Pause" sx={{ fontSize: 30 }} />
-        ) : (
-          <PlayArrowRounded titleAccess="Play" sx={{ fontSize: 30 }} />
-        )}
+      <ListItemIcon sx={iconSx}>
+        <RowGlyph holder={holder} index={index} />
       </ListItemIcon>
       <Typography variant="subtitle1" component="span" noWrap>
         {label}
       </Typography>
     </ListItemButton>
   );
-}
+}, sameRow);
