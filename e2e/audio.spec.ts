@@ -134,6 +134,8 @@ test.describe('audio player', () => {
     await row(page, 'Dog Bark - Rex the Dog').click();
     // Dog Bark has no picture of its own: the default icon.
     await expect.poll(async () => (await artwork()).title).toBe('Dog Bark');
+    // The artwork follows the title once the tap's frame is drawn.
+    await expect.poll(async () => (await artwork()).size).toBeGreaterThan(0);
     const icon = (await artwork()).size;
     for (const title of ['Cat Meow', 'Dog Bark', 'Duck Quack', 'Cat Meow']) {
       await row(page, animal[title]!).click();
@@ -239,6 +241,41 @@ test.describe('audio player', () => {
 
     await row(page, 'Good Morning - Sleepy Sam').click();
     await expect.poll(async () => playingMedia(page)).toBeUndefined();
+  });
+
+  test('a tap is only a tap: a long press opens the sound menu and plays nothing, a scroll that starts on a row plays nothing', async ({ page }) => {
+    await startOn(page, 'Party Pack');
+    const list = page.getByRole('list', { name: 'Sounds' });
+    const first = (await list.getByRole('button').first().boundingBox())!;
+
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(700);
+    await page.mouse.up();
+    const menu = page.getByRole('menu', { name: 'Sound menu' });
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    // The menu's closing transition runs on the page's clock.
+    await page.clock.runFor(1_000);
+    await expect(menu).toHaveCount(0);
+    expect(await media(page)).toEqual([]);
+    await expectEveryRowOnPlay(page);
+
+    // A finger that lands on the third row and pushes the list up.
+    const third = (await list.getByRole('button').nth(2).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = Math.round(third.x + third.width / 2);
+    const y = Math.round(third.y + third.height / 2);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 30 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await page.clock.runFor(700);
+    await expect(menu).toHaveCount(0);
+    expect(await media(page)).toEqual([]);
+    await expectEveryRowOnPlay(page);
   });
 
   test("another player's rows stay on the play glyph while this one plays", async ({ page }) => {
