@@ -1,0 +1,161 @@
+// Interstitials: one slot per ad unit, preloaded; as a navigation listener the manager may show one
+// just before a move to an activity, and the move then happens when the ad closes.
+
+import type { NavigationListener } from '../app/navigation/NavigationGate';
+import type { ActivityConfig } from '../content/ActivityConfig';
+import type { Ad, MobileAds } from '../platform/ads/MobileAds';
+import type { Log } from '../platform/log/Log';
+import type { Clock } from '../platform/time/Clock';
+import type { UsageEvents } from '../telemetry/UsageEvents';
+import type { InterstitialSpacing } from './InterstitialSpacing';
+import { InterstitialSlot } from './InterstitialSlot';
+
+export const interstitialPlacement = 'adMobInterstitial';
+export const defaultInterstitialSpacingMs = 30_000;
+export const loadBackOffMs = 30_000;
+
+/** What the rule needs of the event service: its switches and the impression report. */
+export interface InterstitialReporting {
+  readonly enabled: boolean;
+  readonly remoteEnabled: boolean | null;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+export interface InterstitialManagerDeps {
+  readonly clock: Clock;
+  readonly log: Log;
+  readonly events: UsageEvents;
+}
+
+export class InterstitialManager implements NavigationListener, InterstitialSpacing {
+  slots: readonly InterstitialSlot[] = [];
+  /** Minimum time between two interstitials; 0 until the ads start-up sets it. */
+  spacingMs = 0;
+  private pendingNavigation: (() => void) | undefined;
+  lastShownAt = 0;
+  lastShownSlot: InterstitialSlot | undefined;
+  navigationCount = 0;
+  threshold = 0;
+  started = false;
+  excludedPaths: readonly string[] = Object.freeze([]);
+  private ads: MobileAds | undefined;
+  private reporting: InterstitialReporting | undefined;
+
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  setMinimumSpacing(ms: number): void {
+    this.spacingMs = ms;
+  }
+
+  /** The activities on which no interstitial shows; the promotion overlay replaces them. */
+  replaceExcludedPaths(paths: readonly string[]): void {
+    this.excludedPaths = Object.freeze([...paths]);
+  }
+
+  /** The event service, created just after this manager. */
+  useReporting(reporting: InterstitialReporting): void {
+    this.reporting = reporting;
+  }
+
+  /** Takes the configured ad units and the SDK that serves them. */
+  setSlots(units: readonly { readonly unitId: string }[], ads: MobileAds): void {
+    this.ads = ads;
+    this.slots = units.map((unit) => new InterstitialSlot(unit.unitId));
+  }
+
+  load(slot: InterstitialSlot): void {
+    const ads = this.ads;
+    if (!ads) return;
+    const now = this.deps.clock.now();
+    if (now < slot.lastFailureAt + loadBackOffMs) return;
+    slot.loading = true;
+    slot.loaded = false;
+    ads.loadInterstitial(slot.adUnitId, {
+      onLoaded: (ad) => {
+        slot.loaded = true;
+        slot.loading = false;
+        slot.ad = ad;
+        ads.setFullScreenCallbacks(ad, {
+          onImpression: (shown) => this.onImpression(shown),
+          onDismissed: (shown) => this.afterShow(slot, shown),
+          onFailedToShow: (shown) => this.afterShow(slot, shown),
+        });
+      },
+      onFailedToLoad: () => {
+        slot.lastFailureAt = this.deps.clock.now();
+        slot.loaded = false;
+        slot.loading = false;
+      },
+    });
+  }
+
+  show(slot: InterstitialSlot): void {
+    if (!slot.loaded) return;
+    if (slot.ad) {
+      slot.loaded = false;
+      this.ads?.show(slot.ad);
+    }
+  }
+
+  async before(activity: ActivityConfig, proceed: () => void): Promise<boolean> {
+    return this.takesOver(activity, proceed);
+  }
+
+  after(_activity: ActivityConfig): void {
+    this.navigationCount += 1;
+  }
+
+  /** The interstitial rule: true when an interstitial is shown and will run `proceed` when it closes. */
+  takesOver(activity: ActivityConfig, proceed: () => void): boolean {
+    if (this.navigationCount < this.threshold) return false;
+    if (this.slots.length === 0) return false;
+    if (!activity.interstitialOnEntry || activity.interstitialNetworks.length === 0) return false;
+    if (this.excludedPaths.includes(activity.path)) return false;
+    const candidates = activity.interstitialNetworks.includes(interstitialPlacement) ? this.slots : [];
+    if (candidates.length === 0) return false;
+    const now = this.deps.clock.now();
+    this.pendingNavigation = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.spacingMs) return false;
+    let fallback: InterstitialSlot | undefined;
+    for (const slot of candidates) {
+      if (!slot.loading && !slot.loaded) this.load(slot);
+      if (!slot.loaded || !this.allowedRemotely()) continue;
+      if (slot !== this.lastShownSlot) {
+        this.pendingNavigation = proceed;
+        this.lastShownAt = now;
+        this.lastShownSlot = slot;
+        this.show(slot);
+        return true;
+      }
+      fallback = slot;
+    }
+    if (fallback) {
+      this.pendingNavigation = proceed;
+      this.lastShownAt = now;
+      this.show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  private allowedRemotely(): boolean {
+    const reporting = this.reporting;
+    return !reporting || !reporting.enabled || reporting.remoteEnabled === true;
+  }
+
+  private onImpression(ad: Ad): void {
+    this.deps.log.developer(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? null}`);
+    this.deps.events.logEvent('v3-imp-interstitial-ad', { name: interstitialPlacement });
+    void this.reporting?.reportInterstitialImpression().catch(() => undefined);
+  }
+
+  /** Dismissed or failed to show: the held move goes on and the slot loads its next ad. */
+  private afterShow(slot: InterstitialSlot, ad: Ad): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    pending?.();
+    this.ads?.dispose(ad);
+    slot.ad = undefined;
+    this.load(slot);
+  }
+}

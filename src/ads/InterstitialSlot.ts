@@ -1,0 +1,14 @@
+import type { Ad } from '../platform/ads/MobileAds';
+import type { InterstitialManager } from './InterstitialManager';
+
+/** One interstitial ad unit and the ad it has loaded, if any. */
+export class InterstitialSlot {
+  owner: InterstitialManager | undefined;
+  loaded = false;
+  loading = false;
+  ad: Ad | undefined;
+  /** When the last load failed, ms since the epoch; 0 = never. */
+  lastFailureAt = 0;
+
+  constructor(readonly adUnitId: string) {}
+}

@@ -1,0 +1,93 @@
+// The mobile ads SDK as the app sees it: initialise, load banner, native and interstitial ads, show an
+// interstitial full screen, draw a loaded banner or native ad into an element, dispose an ad.
+
+/** One mediation adapter's state, as the SDK's initialisation answers it. */
+export interface AdapterStatus {
+  readonly state: 'ready' | 'notReady';
+  readonly description: string;
+  /** Milliseconds the adapter took to start. */
+  readonly latency: number;
+}
+
+export interface ResponseInfo {
+  /** Class name of the mediation adapter that served the ad; null when the SDK does not say. */
+  readonly mediationAdapterClassName: string | null;
+}
+
+export type AdKind = 'banner' | 'native' | 'interstitial';
+
+/** A handle to one ad of the SDK. Its text form names its kind, ad unit and number. */
+export interface Ad {
+  readonly kind: AdKind;
+  readonly adUnitId: string;
+  /** Set once the ad has loaded. */
+  readonly responseInfo: ResponseInfo | null;
+  toString(): string;
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The standard 320 × 50 banner. */
+export const standardBanner: AdSize = Object.freeze({ width: 320, height: 50 });
+
+/** A text style for the host's native-ad factory: "color" and "backgroundColor" in #aarrggbb form. */
+export interface NativeTextStyleOptions {
+  readonly fontSize: number;
+  readonly color: string;
+  readonly backgroundColor?: string;
+}
+
+export type NativeCustomOptions = Readonly<
+  Record<
+    'headlineTextStyle' | 'advertiserTextStyle' | 'bodyTextStyle' | 'storeTextStyle' | 'priceTextStyle' | 'callToActionStyle',
+    NativeTextStyleOptions
+  >
+>;
+
+export interface BannerListener {
+  onLoaded(ad: Ad): void;
+  onFailedToLoad(ad: Ad, error: AdError): void;
+  onImpression(ad: Ad): void;
+}
+
+export interface NativeListener {
+  onLoaded(ad: Ad): void;
+  onFailedToLoad(ad: Ad, error: AdError): void;
+}
+
+export interface InterstitialLoadCallback {
+  onLoaded(ad: Ad): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface FullScreenCallbacks {
+  onImpression(ad: Ad): void;
+  onDismissed(ad: Ad): void;
+  onFailedToShow(ad: Ad, error: AdError): void;
+}
+
+/** The SDK. Every callback arrives later, on the main loop, never inside the call that caused it. */
+export interface MobileAds {
+  /** Starts the SDK; answers each mediation adapter's status by adapter name. */
+  initialize(): Promise<Readonly<Record<string, AdapterStatus>>>;
+  /** Creates a banner and starts loading it with a default request. */
+  loadBanner(adUnitId: string, size: AdSize, listener: BannerListener): Ad;
+  /** Creates a native ad laid out by the host's factory and starts loading it with a default request. */
+  loadNative(adUnitId: string, factoryId: string, options: NativeCustomOptions, listener: NativeListener): Ad;
+  /** Loads an interstitial with a default request. */
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): void;
+  setFullScreenCallbacks(ad: Ad, callbacks: FullScreenCallbacks): void;
+  /** Shows a loaded interstitial over the app. */
+  show(ad: Ad): void;
+  /** Draws a loaded banner or native ad into `element`; the answer takes it out again. */
+  attachView(ad: Ad, element: HTMLElement): () => void;
+  dispose(ad: Ad): void;
+}

@@ -1,0 +1,101 @@
+// The ads SDK's user-messaging platform (consent information, the consent form), the fallback
+// consent-dialog component and the host's "ump_outdate" channel.
+
+export type UmpConsentStatus = 'unknown' | 'notRequired' | 'required' | 'obtained';
+
+export interface ConsentForm {
+  /** Shows the form; `onDismissed` runs once the user has answered or closed it. */
+  show(onDismissed: (error?: Error) => void): void;
+}
+
+export interface UserMessagingPlatform {
+  /** Requests a consent information update with default parameters. */
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: Error) => void): void;
+  isConsentFormAvailable(): Promise<boolean>;
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: Error) => void): void;
+  getConsentStatus(): Promise<UmpConsentStatus>;
+}
+
+/** The fallback dialog's own status answer. */
+export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
+
+export interface FallbackConsentDialog {
+  /** Shows the dialog when the device needs it; answers whether it was shown (null counts as false). */
+  show(testing: boolean, testDeviceId: string): Promise<boolean | null>;
+  consentStatus(): Promise<ConsentStatus>;
+}
+
+export const umpOutdateChannelName = 'ump_outdate';
+
+/** The host's "ump_outdate" channel. */
+export interface UmpOutdateChannel {
+  /** "deleteTCString": clears a stored, outdated consent string; answers whether there was one. */
+  invokeMethod(method: 'deleteTCString'): Promise<boolean>;
+}
+
+/** Test double of the messaging platform: answers as scripted and records what was asked. */
+export class ScriptedUserMessaging implements UserMessagingPlatform {
+  readonly calls: string[] = [];
+  updateFails: Error | undefined;
+  formAvailable = true;
+  formLoadFails: Error | undefined;
+  status: UmpConsentStatus = 'required';
+  /** Runs the success of the update only when the test says so. */
+  holdUpdate = false;
+  private heldSuccess: (() => void) | undefined;
+
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: Error) => void): void {
+    this.calls.push('requestConsentInfoUpdate');
+    const answer = () => (this.updateFails ? onFailure(this.updateFails) : onSuccess());
+    if (this.holdUpdate) this.heldSuccess = answer;
+    else queueMicrotask(answer);
+  }
+  releaseUpdate(): void {
+    this.heldSuccess?.();
+    this.heldSuccess = undefined;
+  }
+  isConsentFormAvailable(): Promise<boolean> {
+    this.calls.push('isConsentFormAvailable');
+    return Promise.resolve(this.formAvailable);
+  }
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: Error) => void): void {
+    this.calls.push('loadConsentForm');
+    queueMicrotask(() =>
+      this.formLoadFails
+        ? onFailure(this.formLoadFails)
+        : onLoaded({
+            show: (onDismissed) => {
+              this.calls.push('show');
+              queueMicrotask(() => onDismissed());
+            },
+          }),
+    );
+  }
+  getConsentStatus(): Promise<UmpConsentStatus> {
+    this.calls.push('getConsentStatus');
+    return Promise.resolve(this.status);
+  }
+}
+
+export class ScriptedFallbackConsent implements FallbackConsentDialog {
+  readonly calls: string[] = [];
+  shown: boolean | null | Error = false;
+  status: ConsentStatus | Error = 'required';
+
+  show(testing: boolean, testDeviceId: string): Promise<boolean | null> {
+    this.calls.push(`show ${testing} ${testDeviceId}`);
+    return this.shown instanceof Error ? Promise.reject(this.shown) : Promise.resolve(this.shown);
+  }
+  consentStatus(): Promise<ConsentStatus> {
+    this.calls.push('consentStatus');
+    return this.status instanceof Error ? Promise.reject(this.status) : Promise.resolve(this.status);
+  }
+}
+
+export class RecordingUmpOutdate implements UmpOutdateChannel {
+  readonly calls: string[] = [];
+  invokeMethod(method: 'deleteTCString'): Promise<boolean> {
+    this.calls.push(method);
+    return Promise.resolve(true);
+  }
+}
