@@ -14,6 +14,7 @@ import type { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import type { RatePrompt } from '../screens/RatePrompt';
 import type { ExcludedPaths } from '../ads/InterstitialExclusions';
 import type { GamificationState } from '../telemetry/gamification/GamificationState';
+import type { AdPlacements } from '../ads/AdPlacements';
 
 export interface AppScope {
   readonly config: AppConfig;
@@ -32,6 +33,8 @@ export interface AppScope {
   readonly gamification: GamificationState;
   /** Activities kept free of interstitial ads while the promotion shows there. */
   readonly interstitialExclusions: ExcludedPaths;
+  /** The banner and native-ad managers, when the ads start-up filled them. */
+  readonly ads?: AdPlacements;
   /** Splash delays sent by the event service, when it runs. */
   readonly splashDelays?: Subscribable<number>;
 }

@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { AdPlacements } from '../ads/AdPlacements';
 import { AppScopeContext, type AppScope } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
@@ -11,20 +12,25 @@ import type { NativeAdCardTile } from '../content/Tile';
 import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';
 
-// The ads SDK builds no frame yet; this stand-in lets a test make a card fail the way a frame would.
-vi.mock('../ads/NativeAdFrame', () => ({
-  NativeAdFrame: ({ onFailed }: { onFailed: () => void }) => (
-    <button type="button" onClick={onFailed}>
-      fail ad
-    </button>
-  ),
-}));
+// A native-ad manager whose frames a test makes fail the way a frame does when its ad cannot load.
+const failingAds: AdPlacements = {
+  banners: { pick: () => null },
+  nativeAds: {
+    serves: () => true,
+    pick: (_networks, _scheme, onFailed) => (
+      <button type="button" onClick={onFailed}>
+        fail ad
+      </button>
+    ),
+  },
+};
 
 const dashboard = dashboardActivity();
 const config = appConfig();
 
-function scope(platform = createTestPlatform()): AppScope {
-  return createAppScope(config, platform, undefined, dashboard.path);
+function scope(platform = createTestPlatform(), ads: AdPlacements | null = failingAds): AppScope {
+  const s = createAppScope(config, platform, undefined, dashboard.path);
+  return ads ? { ...s, ads } : s;
 }
 
 function renderIn(s: AppScope, ui: ReactNode) {
@@ -85,6 +91,12 @@ describe('DashboardGrid', () => {
     first.unmount();
     renderIn(s, <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
     expect(cells()).toEqual(shipped);
+  });
+
+  it('without ads on the device shows no card at all: the dashboard starts with its tiles', () => {
+    renderIn(scope(createTestPlatform(), null), <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
+    expect(cells()).toEqual(shipped.filter((c) => !c.startsWith('ad ')));
+    expect(document.querySelector('[data-testid^="ad-card-"]')).toBeNull();
   });
 
   it('opens a tile\'s activity through the gate', async () => {

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { useCallback, useMemo, useState } from 'react';
 import type { DashboardActivity } from '../content/ActivityConfig';
 import type { Tile } from '../content/Tile';
+import type { AdPlacements } from '../ads/AdPlacements';
+import { useAppScope } from '../app/AppScope';
 import { AdCardFailedContext, type AdCardFailed } from './AdCardFailed';
 import { placeTiles } from './gridPlacement';
 import { FramedTileView } from './tiles/FramedTileView';
@@ -16,8 +18,16 @@ export function withoutFailedCard(items: readonly Tile[], notice: AdCardFailed):
   return next.length === items.length ? items : next;
 }
 
+/** Drops the ad cards that would get no ad (no ads on this device), so no empty frame stands in the grid. */
+export function withoutUnservedCards(items: readonly Tile[], dashboard: DashboardActivity, ads: AdPlacements | undefined): readonly Tile[] {
+  if (ads?.nativeAds.serves(dashboard.nativeAdNetworks?.networks)) return items;
+  const next = items.filter((tile) => tile.kind !== 'NativeAdCardTile');
+  return next.length === items.length ? items : next;
+}
+
 export function DashboardGrid({ dashboard, items: initial }: { dashboard: DashboardActivity; items: readonly Tile[] }) {
-  const [items, setItems] = useState(initial);
+  const { ads } = useAppScope();
+  const [items, setItems] = useState(() => withoutUnservedCards(initial, dashboard, ads));
   const onAdCardFailed = useCallback((notice: AdCardFailed) => setItems((current) => withoutFailedCard(current, notice)), []);
   const placements = useMemo(() => placeTiles(items.map((tile) => tile.size), columnCount), [items]);
   return (

@@ -25,7 +25,7 @@ export function apiLevelFromUserAgent(userAgent: string): number | undefined {
   const release = `${major}.${minor}`;
   const patch = match[3] ? `${release}.${match[3]}` : undefined;
   if (match[4] && release === '4.4') return levelOfRelease['4.4W'];
-  return (patch && levelOfRelease[patch]) ?? levelOfRelease[release] ?? levelOfRelease[`${major}.0`];
+  return (patch === undefined ? undefined : levelOfRelease[patch]) ?? levelOfRelease[release] ?? levelOfRelease[`${major}.0`];
 }
 
 /** Reads the device's Android API level; undefined where the device is not Android. */

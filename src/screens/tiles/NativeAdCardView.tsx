@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { NativeAdFrame } from '../../ads/NativeAdFrame';
+import { useState } from 'react';
+import { useAppScope } from '../../app/AppScope';
 import { cssColor } from '../../content/Color';
 import type { DashboardActivity } from '../../content/ActivityConfig';
 import type { NativeAdCardTile } from '../../content/Tile';
@@ -7,6 +8,11 @@ import { useAdCardFailed } from '../AdCardFailed';
 
 export function NativeAdCardView({ tile, dashboard }: { tile: NativeAdCardTile; dashboard: DashboardActivity }) {
   const failed = useAdCardFailed();
+  const { ads, config } = useAppScope();
+  // One frame for the card's life: scrolled away and back, its ad is not loaded again.
+  const [frame] = useState(() =>
+    ads?.nativeAds.pick(dashboard.nativeAdNetworks?.networks, (dashboard.theme ?? config.baseTheme).colorScheme, () => failed({ tile })) ?? null,
+  );
   const { left, top, right, bottom } = tile.inset;
   return (
     <Box
@@ -21,7 +27,7 @@ export function NativeAdCardView({ tile, dashboard }: { tile: NativeAdCardTile; 
         backgroundColor: cssColor(tile.backgroundColor),
       }}
     >
-      <NativeAdFrame activity={dashboard} networks={dashboard.nativeAdNetworks?.networks ?? []} onFailed={() => failed({ tile })} />
+      {frame}
     </Box>
   );
 }

@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import type { ColorScheme } from '../app/theme/ColorScheme';
+import type { ActivityConfig } from '../content/ActivityConfig';
+
+/**
+ * What screens ask of the ad managers. The managers live in the ads chunk, fetched with the ads
+ * start-up; screens see only this shape.
+ */
+export interface AdPlacements {
+  readonly banners: { pick(activity: ActivityConfig): ReactElement | null };
+  readonly nativeAds: {
+    serves(networks: readonly string[] | undefined): boolean;
+    pick(networks: readonly string[] | undefined, scheme: ColorScheme, onFailed: () => void): ReactElement | null;
+  };
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import type { Ad, MobileAds } from '../platform/ads/MobileAds';
+import { standardBanner } from '../platform/ads/MobileAds';
+import type { Log } from '../platform/log/Log';
+import { AdView } from './AdView';
+
+export interface BannerViewProps {
+  readonly ads: MobileAds;
+  readonly log: Log;
+  readonly adUnitId: string;
+  readonly onImpression: () => void;
+}
+
+/** One 320 × 50 banner: an empty box while it loads, nothing once it has failed. */
+export function BannerView({ ads, log, adUnitId, onImpression }: BannerViewProps) {
+  const [loaded, setLoaded] = useState<Ad | undefined>();
+  // A failure does not redraw by itself; the next redraw collapses the view.
+  const failed = useRef(false);
+  const [impression] = useState(() => onImpression);
+  useEffect(() => {
+    let live = true;
+    failed.current = false;
+    const ad = ads.loadBanner(adUnitId, standardBanner, {
+      onLoaded: (ready) => {
+        if (live) setLoaded(ready);
+      },
+      onFailedToLoad: (failedAd) => {
+        if (!live) return;
+        failed.current = true;
+        ads.dispose(failedAd);
+      },
+      onImpression: (shown) => {
+        impression();
+        log.developer(`Admob banner imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? null}`);
+      },
+    });
+    return () => {
+      live = false;
+      ads.dispose(ad);
+      setLoaded(undefined);
+    };
+  }, [ads, log, adUnitId, impression]);
+  if (failed.current) return null;
+  return (
+    <Box data-testid="banner-view" sx={{ width: standardBanner.width, height: standardBanner.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {loaded && <AdView ads={ads} ad={loaded} size={standardBanner} />}
+    </Box>
+  );
+}
