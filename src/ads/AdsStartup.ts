@@ -1,38 +1,89 @@
-// The ads start-up: creates the event service first, then (once ads are built) checks the platform,
-// runs the consent flow, starts the ad network and fills the ad managers. It never fails: every error
-// is reported and the app starts with whatever was set up.
+// The ads start-up: creates the event service first, then checks the platform, runs the consent flow,
+// starts the ad network and fills the ad managers. It never fails: every error is reported and the
+// app starts with whatever was set up.
 
 import type { AppConfig } from '../app/AppConfig';
 import type { NavigationGate } from '../app/navigation/NavigationGate';
 import type { Platform } from '../app/Platform';
+import { noApiLevel } from '../platform/device/androidApiLevel';
 import { EventService } from '../telemetry/EventService';
-import { InterstitialSpacingSetting, type InterstitialSpacing } from './InterstitialSpacing';
+import type { AdPlacements } from './AdPlacements';
+import type { BannerManager } from './BannerManager';
+import type { ConsentFlow } from './ConsentFlow';
+import { defaultInterstitialSpacingMs, InterstitialManager } from './InterstitialManager';
+import type { NativeAdManager } from './NativeAdManager';
 
 export const adsStartupHintKey = 'Exception in ads initialization: ';
+/** Android 4.4W: below it a device gets no ads. */
+export const minimumAdsApiLevel = 20;
 
-export type AdsStartupPlatform = Pick<Platform, 'http' | 'clock' | 'random' | 'log' | 'lifecycle' | 'errors'>;
+export type AdsStartupPlatform = Pick<
+  Platform,
+  'http' | 'clock' | 'random' | 'log' | 'lifecycle' | 'errors' | 'events' | 'androidDevice' | 'ads'
+>;
 
 export class AdsStartup {
   /** The process's event service, from the first step on. */
   eventService: EventService | undefined;
+  /** Created empty in the first step, before the event service. */
+  interstitials: InterstitialManager | undefined;
+  /** The banner and native-ad managers; only a device that gets ads fetches their code. */
+  placements: (AdPlacements & { readonly banners: BannerManager; readonly nativeAds: NativeAdManager }) | undefined;
+  /** The consent flow, once it has run; its later outcome is not waited for. */
+  consent: ConsentFlow | undefined;
 
   constructor(
     protected readonly platform: AdsStartupPlatform,
     protected readonly gate: NavigationGate,
-    /** Where pings put the interstitial spacing; the interstitial manager once there is one. */
-    protected readonly interstitials: InterstitialSpacing = new InterstitialSpacingSetting(),
   ) {}
 
   async run(config: AppConfig): Promise<void> {
     try {
+      const { clock, log, events } = this.platform;
+      this.interstitials = new InterstitialManager({ clock, log, events });
       this.eventService = new EventService(config.eventService, this.interstitials, this.platform);
-      await this.startAdNetwork(config);
+      this.interstitials.useReporting(this.eventService);
+      await this.startAdNetwork(config, this.interstitials);
     } catch (error) {
       this.platform.errors.captureException(error, { [adsStartupHintKey]: String(error) }).catch(() => undefined);
       this.platform.log.debugPrint(String(error));
     }
   }
 
-  /** Everything after the event service: platform version, consent, ad network, ad managers. No ads yet. */
-  protected async startAdNetwork(_config: AppConfig): Promise<void> {}
+  /** Everything after the event service: platform version, consent, ad network, ad managers. */
+  protected async startAdNetwork(config: AppConfig, interstitials: InterstitialManager): Promise<void> {
+    const { clock, log, random, events } = this.platform;
+    const level = (await this.platform.androidDevice.sdkInt()) ?? noApiLevel;
+    if (level < minimumAdsApiLevel) return;
+    const entries = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+    if (entries.length === 0) return;
+    const [ads, { BannerManager, NativeAdManager, ConsentFlow, initializeAdMob }] = await Promise.all([this.platform.ads(), import('./adsChunk')]);
+    const banners = new BannerManager({ log, events, random });
+    const nativeAds = new NativeAdManager({ events, random });
+    this.placements = { banners, nativeAds };
+    // Every unit of this app is AdMob's: one consent step, and the first initialisation answers true.
+    this.consent = new ConsentFlow({ ...ads, log });
+    await this.consent.run();
+    for (const _entry of entries) {
+      if (await initializeAdMob(ads.mobileAds, clock, log)) break;
+    }
+    if (config.nativeAdUnits.length > 0) nativeAds.setEntries(config.nativeAdUnits, ads.mobileAds);
+    if (config.interstitialAdUnits.length > 0) {
+      interstitials.setSlots(config.interstitialAdUnits, ads.mobileAds);
+      this.gate.addListener(interstitials);
+      // Overwrites a spacing that an early ping answer may have set.
+      interstitials.setMinimumSpacing(defaultInterstitialSpacingMs);
+      interstitials.started = true;
+      for (const slot of interstitials.slots) {
+        slot.owner = interstitials;
+        interstitials.load(slot);
+      }
+      interstitials.threshold = random.nextInt(2, 5);
+    }
+    if (config.bannerAdUnits.length > 0) {
+      banners.setEntries(config.bannerAdUnits, ads.mobileAds);
+      this.gate.addListener(banners);
+      for (const entry of banners.entries) entry.owner = banners;
+    }
+  }
 }

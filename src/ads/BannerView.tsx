@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Ad, MobileAds } from '../platform/ads/MobileAds';
 import { standardBanner } from '../platform/ads/MobileAds';
 import type { Log } from '../platform/log/Log';
@@ -15,19 +15,19 @@ export interface BannerViewProps {
 /** One 320 × 50 banner: an empty box while it loads, nothing once it has failed. */
 export function BannerView({ ads, log, adUnitId, onImpression }: BannerViewProps) {
   const [loaded, setLoaded] = useState<Ad | undefined>();
-  // A failure does not redraw by itself; the next redraw collapses the view.
-  const failed = useRef(false);
+  // A failed banner collapses at once rather than leaving an empty box until the next redraw.
+  const [failed, setFailed] = useState(false);
   const [impression] = useState(() => onImpression);
   useEffect(() => {
     let live = true;
-    failed.current = false;
     const ad = ads.loadBanner(adUnitId, standardBanner, {
       onLoaded: (ready) => {
         if (live) setLoaded(ready);
       },
       onFailedToLoad: (failedAd) => {
         if (!live) return;
-        failed.current = true;
+        setLoaded(undefined);
+        setFailed(true);
         ads.dispose(failedAd);
       },
       onImpression: (shown) => {
@@ -41,7 +41,7 @@ export function BannerView({ ads, log, adUnitId, onImpression }: BannerViewProps
       setLoaded(undefined);
     };
   }, [ads, log, adUnitId, impression]);
-  if (failed.current) return null;
+  if (failed) return null;
   return (
     <Box data-testid="banner-view" sx={{ width: standardBanner.width, height: standardBanner.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {loaded && <AdView ads={ads} ad={loaded} size={standardBanner} />}

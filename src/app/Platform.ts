@@ -11,6 +11,8 @@ import type { Clock, Random } from '../platform/time/Clock';
 import type { Frames } from '../platform/time/Frames';
 import type { WebViewEngine } from '../platform/frame/FrameView';
 import type { DeviceInfo } from '../platform/device/DeviceInfo';
+import type { AndroidDeviceInfo } from '../platform/device/androidApiLevel';
+import type { AdsPlatformLoader } from '../platform/ads/AdsPlatform';
 import type { FileStore } from '../platform/files/FileStore';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { Ticker } from '../platform/ticker/Ticker';
@@ -51,6 +53,10 @@ export interface Platform {
   /** The event-analytics agent that usage events go to. */
   readonly eventAnalytics: EventAnalytics;
   readonly device: DeviceInfo;
+  /** The Android API level for the ads start-up; none where the device is not Android. */
+  readonly androidDevice: AndroidDeviceInfo;
+  /** The ads SDK, its messaging platform, the fallback consent dialog and "ump_outdate", fetched on first use. */
+  readonly ads: AdsPlatformLoader;
   readonly files: FileStore;
   readonly http: HttpClient;
   /** Ticks from a background worker, for refreshes that must keep their pace. */

@@ -14,6 +14,7 @@ import { GamificationState } from '../telemetry/gamification/GamificationState';
 import { LocalGamificationServer, type LocalGamificationServerOptions } from '../telemetry/gamification/LocalGamificationServer';
 import { createFontLoader } from './theme/FontLoader';
 import type { AppConfig } from './AppConfig';
+import type { AdPlacements } from '../ads/AdPlacements';
 import { AppScopeContext, type AppScope } from './AppScope';
 import { cssColor } from '../content/Color';
 import { appColumn } from './layout/appColumn';
@@ -42,6 +43,8 @@ export interface RootAppProps {
   readonly initialRoute?: string;
   /** The process's navigation gate, which the ads start-up and analytics have joined; a new one when absent. */
   readonly gate?: NavigationGate;
+  /** The banner and native-ad managers that the ads start-up filled; none: no ads. */
+  readonly ads?: AdPlacements;
   /** Lets start-up and tests reach the scope the root created. */
   readonly onScope?: (scope: AppScope) => void;
   /** What the in-app promotion handler answers; browser tests set it. */
@@ -68,6 +71,7 @@ export function createAppScope(
   initialRoute: string = splashRouteName,
   gate: NavigationGate = new NavigationGate(platform.events, platform.errors),
   promotion: LocalGamificationServerOptions = {},
+  ads?: AdPlacements,
 ): AppScope {
   const routes = buildRouteTable(config);
   const navigator = new Navigator((name) => routes.get(name), platform.history);
@@ -97,11 +101,12 @@ export function createAppScope(
     gamification: createGamificationState(config, platform, interstitialExclusions, promotion),
     interstitialExclusions,
     ...(splashDelays ? { splashDelays } : {}),
+    ...(ads ? { ads } : {}),
   };
 }
 
-export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, gate, onScope, promotion }: RootAppProps) {
-  const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute, gate, promotion));
+export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, gate, ads, onScope, promotion }: RootAppProps) {
+  const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute, gate, promotion, ads));
   const [locale] = useState(() => appLocale(config.language, platform.locales.preferred()));
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const lang = languageTag(locale);

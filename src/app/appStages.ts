@@ -29,6 +29,7 @@ export function createAppStages(platform: Platform, settings: AppStageSettings):
       return ads.run(config);
     },
     splashDelays: () => ads?.eventService?.splashDelays,
+    adPlacements: () => ads?.placements,
     startAnalytics: () => startAnalytics(platform.analytics, platform.preferences, settings.analyticsOptions),
     startEventAnalytics: (config) => startEventAnalytics(platform.eventAnalytics, config),
     ads: () => ads,

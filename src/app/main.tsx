@@ -20,7 +20,7 @@ function main(): void {
     platform,
     buildConfig: appConfig,
     stages: createAppStages(platform, { analyticsOptions: analyticsOptions(settings.analytics) }),
-    attach: (config, { gate, splashDelays }) =>
+    attach: (config, { gate, splashDelays, ads }) =>
       createRoot(container).render(
         <StrictMode>
           <RootApp
@@ -28,6 +28,7 @@ function main(): void {
             platform={platform}
             gate={gate}
             {...(splashDelays ? { splashDelays } : {})}
+            {...(ads ? { ads } : {})}
             onScope={installAutomationHooks}
             promotion={automationPromotion()}
           />

@@ -2,6 +2,7 @@ import type { AppConfig } from './AppConfig';
 import { NavigationGate, type NavigationListener } from './navigation/NavigationGate';
 import type { Platform } from './Platform';
 import type { Subscribable } from './splash/SplashTimer';
+import type { AdPlacements } from '../ads/AdPlacements';
 
 /** The stages that other subsystems contribute to start-up (`createAppStages` wires the real ones). */
 export interface StartUpStages {
@@ -13,6 +14,8 @@ export interface StartUpStages {
   startAds(config: AppConfig, gate: NavigationGate): Promise<void>;
   /** The event service's splash delays, once the ads start-up created it. */
   splashDelays(): Subscribable<number> | undefined;
+  /** The banner and native-ad managers, once the ads start-up has run. */
+  adPlacements(): AdPlacements | undefined;
   /** Resolves with the analytics listener for the navigation gate. */
   startAnalytics(config: AppConfig): Promise<NavigationListener>;
   startEventAnalytics(config: AppConfig): void;
@@ -25,6 +28,7 @@ export const passThroughStages: StartUpStages = {
   configureErrorScope() {},
   startAds: () => Promise.resolve(),
   splashDelays: () => undefined,
+  adPlacements: () => undefined,
   startAnalytics: () => Promise.resolve({ before: () => Promise.resolve(false), after() {} }),
   startEventAnalytics() {},
 };
@@ -33,6 +37,7 @@ export const passThroughStages: StartUpStages = {
 export interface StartedServices {
   readonly gate: NavigationGate;
   readonly splashDelays?: Subscribable<number>;
+  readonly ads?: AdPlacements;
 }
 
 /**
@@ -63,7 +68,8 @@ export async function startUp(options: {
       },
     );
     const splashDelays = stages.splashDelays();
-    attach(config, splashDelays ? { gate, splashDelays } : { gate });
+    const ads = stages.adPlacements();
+    attach(config, { gate, ...(splashDelays ? { splashDelays } : {}), ...(ads ? { ads } : {}) });
     stages.startEventAnalytics(config);
     platform.events.logEvent('v3-app-launch', {
       builderVersion: config.builderVersion,

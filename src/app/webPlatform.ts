@@ -13,6 +13,8 @@ import { mathRandom, webClock } from '../platform/time/Clock';
 import { webFrames } from '../platform/time/Frames';
 import { createWebViewEngine } from '../platform/frame/webWebView';
 import { webDeviceInfo } from '../platform/device/webDeviceInfo';
+import { userAgentDeviceInfo } from '../platform/device/androidApiLevel';
+import type { AdsPlatform } from '../platform/ads/AdsPlatform';
 import { createWebFileStore } from '../platform/files/webFileStore';
 import { createWebHttpClient } from '../platform/http/webHttpClient';
 import { createWebTicker } from '../platform/ticker/webTicker';
@@ -42,6 +44,9 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
       ),
     log,
   );
+  let ads: Promise<AdsPlatform> | undefined;
+  const loadAds = () =>
+    (ads ??= import('../platform/ads/webAdsPlatform').then(({ createWebAdsPlatform }) => createWebAdsPlatform(webClock, settings.testAdFailures)));
   return {
     assets,
     preferences: createWebPreferences(),
@@ -63,6 +68,8 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     analytics: firebaseAnalytics,
     eventAnalytics,
     device: webDeviceInfo,
+    androidDevice: userAgentDeviceInfo(() => navigator.userAgent),
+    ads: loadAds,
     files,
     http: createWebHttpClient(),
     ticker: createWebTicker(webClock),

@@ -20,6 +20,26 @@ import { ScriptedRingtoneChannel } from '../../platform/ringtone/RingtoneChannel
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
 import type { Platform } from '../Platform';
+import { FakeMobileAds } from '../../platform/ads/FakeMobileAds';
+import { RecordingUmpOutdate, ScriptedFallbackConsent, ScriptedUserMessaging } from '../../platform/consent/UserMessaging';
+import type { AndroidDeviceInfo } from '../../platform/device/androidApiLevel';
+
+/** The ads platform's doubles, reachable by tests. */
+export interface TestAdsPorts {
+  readonly mobileAds: FakeMobileAds;
+  readonly messaging: ScriptedUserMessaging;
+  readonly fallbackConsent: ScriptedFallbackConsent;
+  readonly umpOutdate: RecordingUmpOutdate;
+}
+
+export function createTestAdsPorts(): TestAdsPorts {
+  return { mobileAds: new FakeMobileAds(), messaging: new ScriptedUserMessaging(), fallbackConsent: new ScriptedFallbackConsent(), umpOutdate: new RecordingUmpOutdate() };
+}
+
+/** A device of one Android API level; undefined: not Android. */
+export function androidLevel(level: number | undefined): AndroidDeviceInfo {
+  return { sdkInt: () => Promise.resolve(level) };
+}
 import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import { FakeAnalyticsService } from '../../platform/analytics/AnalyticsService';
 import { RecordingEventAnalytics } from '../../platform/eventAnalytics/EventAnalytics';
@@ -49,11 +69,17 @@ export interface TestPlatform extends Platform {
   readonly audio: FakePlaylistPlayerFactory;
   readonly audioService: FakeAudioService;
   readonly updates: FakeAppUpdates;
+  readonly adsPorts: TestAdsPorts;
 }
 
 export function createTestPlatform(overrides: Partial<TestPlatform> = {}): TestPlatform {
   const clock = overrides.clock ?? new FakeClock();
+  const adsPorts = overrides.adsPorts ?? createTestAdsPorts();
   return {
+    adsPorts,
+    // Not Android unless a test says so: no ads.
+    androidDevice: androidLevel(undefined),
+    ads: () => Promise.resolve(adsPorts),
     assets: new MemoryAssetBundle(),
     preferences: new MemoryPreferences(),
     orientation: new RecordingOrientationControl(),

@@ -1,7 +1,6 @@
 // Everything the ads start-up needs from outside the app. It is fetched with the ads code, after the
 // first screen's script, so the browser's test-ad network never weighs on the splash.
 
-import type { AndroidDeviceInfo } from '../device/androidApiLevel';
 import type { FallbackConsentDialog, UmpOutdateChannel, UserMessagingPlatform } from '../consent/UserMessaging';
 import type { MobileAds } from './MobileAds';
 
@@ -10,7 +9,6 @@ export interface AdsPlatform {
   readonly messaging: UserMessagingPlatform;
   readonly fallbackConsent: FallbackConsentDialog;
   readonly umpOutdate: UmpOutdateChannel;
-  readonly device: AndroidDeviceInfo;
 }
 
 /** Fetches and creates the ads platform once; later calls answer the same one. */
