@@ -15,6 +15,7 @@ import { createWebViewEngine } from '../platform/frame/webWebView';
 import { webDeviceInfo } from '../platform/device/webDeviceInfo';
 import { userAgentDeviceInfo } from '../platform/device/androidApiLevel';
 import type { AdsPlatform } from '../platform/ads/AdsPlatform';
+import { isAndroidBuild } from '../platform/ads/isAndroidBuild';
 import { createWebFileStore } from '../platform/files/webFileStore';
 import { createWebHttpClient } from '../platform/http/webHttpClient';
 import { createWebTicker } from '../platform/ticker/webTicker';
@@ -45,8 +46,11 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     log,
   );
   let ads: Promise<AdsPlatform> | undefined;
+  // An Android build talks to the AdMob plugin; a browser gets the local test-ad network. Either is fetched on first use.
   const loadAds = () =>
-    (ads ??= import('../platform/ads/webAdsPlatform').then(({ createWebAdsPlatform }) => createWebAdsPlatform(webClock, settings.testAdFailures)));
+    (ads ??= isAndroidBuild()
+      ? import('../platform/ads/androidAdsPlatform').then(({ createAndroidAdsPlatform }) => createAndroidAdsPlatform())
+      : import('../platform/ads/webAdsPlatform').then(({ createWebAdsPlatform }) => createWebAdsPlatform(webClock, settings.testAdFailures)));
   return {
     assets,
     preferences: createWebPreferences(),
