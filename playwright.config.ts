@@ -5,6 +5,9 @@ import { chromiumPath } from './bench/chromiumPath.mjs';
 // E2E_PORT and E2E_DIST let several checkouts' browser tests run side by side.
 const port = Number(process.env.E2E_PORT ?? 4188);
 const dist = process.env.E2E_DIST ?? 'dist';
+// A phone-sized window with a desktop browser's user agent: ads are served only to an Android user agent,
+// so the ads spec opts in with the phone's own user agent and every other spec runs without ads.
+const desktopUserAgent = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,6 +20,7 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}/`,
     ...devices['Pixel 7'],
+    userAgent: desktopUserAgent,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),

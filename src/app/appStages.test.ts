@@ -57,9 +57,10 @@ describe('start-up with the real stages', () => {
     expect(platform.errors.options).toMatchObject({ dsn: config.errorReporting.dsn, sampleRate: 0.1 });
     expect(platform.errors.user).toEqual({ id: config.errorReporting.builderUserId });
     expect(platform.errors.tags).toEqual({ builderVersion: '2.65.5', appId: config.packageIdentifier, appVersion: '1.2', versionCode: '1003' });
-    expect(http.requests.map((r) => new URL(r.url).searchParams.get('l'))).toEqual(['1']);
 
+    // The ads stage is fetched as its own chunk, so its first ping goes out once that has arrived.
     await settle();
+    expect(http.requests.map((r) => new URL(r.url).searchParams.get('l'))).toEqual(['1']);
     expect(steps.filter((s) => s.startsWith('attach'))).toEqual(['attach after 0 agent calls']);
     expect(platform.eventAnalytics.calls).toEqual([
       { call: 'startAgent', value: config.androidAnalyticsKey },

@@ -1,7 +1,7 @@
 // The real start-up stages: error reporting, the ads start-up with the event service, analytics and
 // event analytics, each on the platform's ports.
 
-import { AdsStartup } from '../ads/AdsStartup';
+import type { AdsStartup } from '../ads/AdsStartup';
 import type { AnalyticsOptions } from '../platform/analytics/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { configureErrorScope, startErrorReporting } from '../telemetry/errorReporting';
@@ -24,7 +24,10 @@ export function createAppStages(platform: Platform, settings: AppStageSettings):
   return {
     startErrorReporting: (config, runner) => startErrorReporting(platform.errors, config, runner),
     configureErrorScope: (config) => configureErrorScope(platform.errors, config),
-    startAds(config, gate) {
+    // The ads stage (event service, interstitial rule, consent, placements) is its own chunk, fetched
+    // right after the first screen's script.
+    async startAds(config, gate) {
+      const { AdsStartup } = await import('../ads/AdsStartup');
       ads = new AdsStartup(platform, gate);
       return ads.run(config);
     },
