@@ -28,6 +28,8 @@ async function start(page: Page, { hintSeen }: { hintSeen: boolean }): Promise<v
 }
 
 async function toDashboard(page: Page): Promise<void> {
+  // The splash's timer starts once the start-up has put it on screen.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.clock.runFor(5_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }

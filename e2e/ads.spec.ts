@@ -149,6 +149,7 @@ test.describe('ads in a desktop browser', () => {
     await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
     await page.clock.install();
     await page.goto('./');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await page.clock.runFor(5_000);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     expect(await cells(page)).toEqual(['HTML Archive', 'Animal Sounds', 'Funny Voices', 'Beeps and Tones', 'Party Pack']);

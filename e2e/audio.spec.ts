@@ -47,6 +47,7 @@ async function startOn(page: Page, player: string): Promise<void> {
   await instrument(page);
   await page.clock.install();
   await page.goto('./');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.clock.runFor(5_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await openPlayer(page, player);

@@ -25,6 +25,8 @@ async function startAt(page: Page, time: number, how: 'goto' | 'reload'): Promis
     await page.clock.setSystemTime(time);
     await page.reload();
   }
+  // The splash's timer starts once the start-up has put it on screen.
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.clock.runFor(5_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }

@@ -8,6 +8,7 @@ test.use({ launchOptions: { executablePath: chromiumPath(), args: ['--autoplay-p
 test('About keeps a scroll bar that takes its own room, not a fading overlay one', async ({ page }) => {
   await page.clock.install();
   await page.goto('./');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.clock.runFor(5_000);
   await page.getByRole('button', { name: 'About' }).click();
   const body = page.getByRole('region', { name: 'About page' }).getByTestId('about-body');

@@ -98,6 +98,7 @@ async function openDashboard(page: Page): Promise<void> {
   await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.clock.install();
   await page.goto('./');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.clock.runFor(5_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }

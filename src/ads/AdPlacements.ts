@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ColorScheme } from '../app/theme/ColorScheme';
 import type { ActivityConfig } from '../content/ActivityConfig';
+import type { InterstitialExclusionsReader } from './InterstitialManager';
 
 /**
  * What screens ask of the ad managers. The managers live in the ads chunk, fetched with the ads
@@ -12,4 +13,6 @@ export interface AdPlacements {
     serves(networks: readonly string[] | undefined): boolean;
     pick(networks: readonly string[] | undefined, scheme: ColorScheme, onFailed: () => void): ReactElement | null;
   };
+  /** The interstitial rule, which reads the activities the promotion keeps free of interstitials. */
+  readonly interstitials?: { useExclusions(reader: InterstitialExclusionsReader): void };
 }

@@ -60,7 +60,7 @@ export class AdsStartup {
     const [ads, { BannerManager, NativeAdManager, ConsentFlow, initializeAdMob }] = await Promise.all([this.platform.ads(), import('./adsChunk')]);
     const banners = new BannerManager({ log, events, random });
     const nativeAds = new NativeAdManager({ events, random });
-    this.placements = { banners, nativeAds };
+    this.placements = { banners, nativeAds, interstitials };
     // Every unit of this app is AdMob's: one consent step, and the first initialisation answers true.
     this.consent = new ConsentFlow({ ...ads, log });
     await this.consent.run();

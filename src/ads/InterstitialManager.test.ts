@@ -142,6 +142,14 @@ describe('InterstitialManager', () => {
     expect(t.navigate()).toBe(true);
   });
 
+  it('reads the excluded paths from a holder it was given, as the promotion keeps them', () => {
+    const excluded = new Set([player.path]);
+    t.manager.useExclusions({ isExcluded: (path) => excluded.has(path) });
+    for (let i = 0; i < 3; i += 1) expect(t.navigate()).toBe(false);
+    excluded.clear();
+    expect(t.navigate()).toBe(true);
+  });
+
   it.each([
     ['the switch off', { interstitialOnEntry: false }],
     ['an empty placement list', { interstitialNetworks: [] }],

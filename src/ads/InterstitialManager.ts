@@ -21,6 +21,11 @@ export interface InterstitialReporting {
   reportInterstitialImpression(): Promise<void>;
 }
 
+/** Where the activities without interstitials are kept, when the manager does not keep them itself. */
+export interface InterstitialExclusionsReader {
+  isExcluded(path: string): boolean;
+}
+
 export interface InterstitialManagerDeps {
   readonly clock: Clock;
   readonly log: Log;
@@ -40,6 +45,7 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
   excludedPaths: readonly string[] = Object.freeze([]);
   private ads: MobileAds | undefined;
   private reporting: InterstitialReporting | undefined;
+  private exclusions: InterstitialExclusionsReader | undefined;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
@@ -50,6 +56,11 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
   /** The activities on which no interstitial shows; the promotion overlay replaces them. */
   replaceExcludedPaths(paths: readonly string[]): void {
     this.excludedPaths = Object.freeze([...paths]);
+  }
+
+  /** Reads the excluded activities from `reader` (the promotion's holder) instead of `excludedPaths`. */
+  useExclusions(reader: InterstitialExclusionsReader): void {
+    this.exclusions = reader;
   }
 
   /** The event service, created just after this manager. */
@@ -110,7 +121,7 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
     if (this.navigationCount < this.threshold) return false;
     if (this.slots.length === 0) return false;
     if (!activity.interstitialOnEntry || activity.interstitialNetworks.length === 0) return false;
-    if (this.excludedPaths.includes(activity.path)) return false;
+    if (this.exclusions ? this.exclusions.isExcluded(activity.path) : this.excludedPaths.includes(activity.path)) return false;
     const candidates = activity.interstitialNetworks.includes(interstitialPlacement) ? this.slots : [];
     if (candidates.length === 0) return false;
     const now = this.deps.clock.now();
