@@ -4,7 +4,9 @@ import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { appConfig, audioPlayerActivities, dashboardActivity } from './appContent';
 import { fixedLocales } from '../platform/locales/Locales';
 import { RecordingShareSheet } from '../platform/share/ShareSheet';
-import { RootApp } from './RootApp';
+import { createAppScope, RootApp } from './RootApp';
+import { InterstitialManager } from '../ads/InterstitialManager';
+import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
 import type { Subscribable } from './splash/SplashTimer';
 import { renderApp } from './testing/renderApp';
 import { createTestPlatform } from './testing/testPlatform';
@@ -121,5 +123,26 @@ describe('RootApp', () => {
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect(platform.share.shared.map((c) => c.text)).toEqual(['https://play.google.com/store/apps/details?id=com.funnysounds.soundboard']);
     expect((await screen.findByRole('status')).textContent).toBe('Link copied to the clipboard');
+  });
+});
+
+describe('createAppScope with ads', () => {
+  it('hands the promotion\'s excluded activities to the interstitial rule', () => {
+    const platform = createTestPlatform();
+    const interstitials = new InterstitialManager(platform);
+    const ads = { banners: { pick: () => null }, nativeAds: { serves: () => false, pick: () => null }, interstitials };
+    const scope = createAppScope(appConfig(), platform, undefined, undefined, undefined, {}, ads);
+    const player = audioPlayerActivities()[0]!;
+    scope.interstitialExclusions.replaceExcludedPaths([player.path]);
+    expect(scope.ads).toBe(ads);
+    const shown: string[] = [];
+    interstitials.threshold = 0;
+    const fake = new FakeMobileAds();
+    interstitials.setSlots([{ unitId: 'ca-app-pub-0000000000000000/0000000001' }], fake);
+    interstitials.load(interstitials.slots[0]!);
+    fake.answerInterstitial();
+    expect(interstitials.takesOver(player, () => shown.push('moved'))).toBe(false);
+    scope.interstitialExclusions.replaceExcludedPaths([]);
+    expect(interstitials.takesOver(player, () => shown.push('moved'))).toBe(true);
   });
 });

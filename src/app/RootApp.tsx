@@ -88,6 +88,8 @@ export function createAppScope(
   new UpdateOffer(platform.updates, snackbar, platform.clock, platform.lifecycle).startAfter(navigator, config.homePath);
   navigator.push(navigator.routeNamed(initialRoute));
   const interstitialExclusions = new ExcludedPaths();
+  // The promotion writes the activities it shows over; the interstitial rule reads them.
+  ads?.interstitials?.useExclusions(interstitialExclusions);
   return {
     config,
     platform,
