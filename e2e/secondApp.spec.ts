@@ -46,6 +46,8 @@ async function open(page: Page): Promise<void> {
   });
   await page.clock.install();
   await page.goto('./second/');
+  // The splash's timer starts once the start-up has put it on screen.
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   await page.clock.runFor(3_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
