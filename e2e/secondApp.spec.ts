@@ -100,11 +100,19 @@ test.describe('the second app', () => {
     const list = page.getByRole('list', { name: 'Sounds' });
     await expect(list.getByRole('button', { name: 'צפצוף רך 1 - גל סינוס' })).toBeVisible();
     const last = list.getByRole('button', { name: 'זמזום 500 - גל מרובע' });
-    // A person flicks down the list until its last row comes into view.
-    await expect(async () => {
-      await list.evaluate((element) => element.scrollBy(0, element.clientHeight));
-      await expect(last).toBeVisible({ timeout: 100 });
-    }).toPass();
+    // A screenful at a time down to the end, as a person flicks through it.
+    let top = -1;
+    for (let step = 0; step < 1000; step += 1) {
+      const next = await list.evaluate((element) => {
+        element.scrollBy(0, element.clientHeight);
+        return element.scrollTop;
+      });
+      if (next === top) break;
+      top = next;
+    }
+    await expect(last).toBeVisible();
+    // Only the rows near the screen are in the page, never the whole board.
+    expect(await list.getByRole('button').count()).toBeLessThan(60);
     await last.click();
     await expect.poll(async () => (await playing(page)).map((src) => src.split('/').pop())).toEqual(['file_1800000100499.mp3']);
   });

@@ -132,6 +132,16 @@ describe('loading the tracks', () => {
     if (status === 'tracksError') expect(deps.log.messages('debug')).toEqual(['AudioPlayerStateHolder: TrackFormatError: Wrong audio type']);
   });
 
+  it('warms the first rows of a long board only, then the rows the list shows and a few past them', async () => {
+    const { open, deps } = setUp();
+    const board = Array.from({ length: 500 }, (_, i) => entry(`https://sounds.example/${i}.mp3`, `Sound ${i}`, 'Board', 'network'));
+    const holder = await open(first, board);
+    expect(deps.players.preloaded).toEqual(board.slice(0, 24).map((e) => e.path));
+    deps.players.preloaded.length = 0;
+    holder.rowsShown(300, 310, holder.getState().tracks);
+    expect(deps.players.preloaded).toEqual(board.slice(300, 317).map((e) => e.path));
+  });
+
   it('builds tracks with an empty album and no duration or artwork', async () => {
     const { open } = setUp();
     const holder = await open(first, [entry('downloaded_assets/p1/cat.mp3', 'Cat', 'Tom')]);

@@ -27,6 +27,10 @@ export const socketError: ErrorInfo = Object.freeze({ title: 'Network error', me
 export const loadError: ErrorInfo = Object.freeze({ title: 'Error', message: 'There was an error while trying to open audio tracks.' });
 export const serviceStartError: ErrorInfo = Object.freeze({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
 
+/** Rows whose sounds are warmed when the list loads: more than a screenful, and every row of a small board. */
+const warmedRows = 24;
+/** Rows past the last one shown whose sounds are warmed too, so that a flick lands on ready sounds. */
+const rowsWarmedAhead = 6;
 const logLabel = 'AudioPlayerStateHolder';
 
 /** What a holder needs besides its activity: the process-wide playback pieces and the ports. */
@@ -88,13 +92,20 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       if (tracks.length === 0) this.update({ tracksStatus: 'tracksEmpty', error: noTracksError });
       else {
         this.update({ tracksStatus: 'tracksLoaded', tracks });
-        this.deps.players.preload(tracks.map((t) => t.id));
+        // The first screenful and a little more; the list asks for more as it scrolls (rowsShown).
+        this.deps.players.preload(tracks.slice(0, warmedRows).map((t) => t.id));
       }
     } catch (failure) {
       const error = errorFor(failure);
       if (error === loadError) this.deps.log.debugPrint(`${logLabel}: ${String(failure)}`);
       this.update({ tracksStatus: 'tracksError', error });
     }
+  }
+
+  /** The list shows rows `first` to `last` of `list`: gets their sounds ready, and a few past them. */
+  rowsShown(first: number, last: number, list: readonly AudioTrack[]): void {
+    const from = Math.max(0, first);
+    this.deps.players.preload(list.slice(from, Math.max(from, last + 1 + rowsWarmedAhead)).map((t) => t.id));
   }
 
   /** A tap on row `index` of `list`, the list the screen shows. */

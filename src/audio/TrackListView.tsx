@@ -5,7 +5,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
-import { Fragment, memo, useCallback, useRef, type RefObject } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import type { TimerHandle } from '../platform/time/Clock';
@@ -14,6 +14,14 @@ import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import type { AudioTrack } from './AudioTrack';
 
 const longPressMs = 500;
+/** From this many rows on, only the rows on screen and near it are rendered. */
+export const windowedFrom = 80;
+/** A row's height before one has been measured (a row with one line of text). */
+const estimatedRowPx = 56;
+/** Rows rendered beyond each edge of the screen. */
+const overscanRows = 8;
+/** How long the list rests on a set of rows before their sounds are warmed. */
+const warmAfterRestMs = 120;
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 10;
 
@@ -32,24 +40,70 @@ interface Props {
 /** The list the screen shows: the handler's queue while this activity owns playback. */
 const shownList = (state: AudioPlayerState): readonly AudioTrack[] => (state.isActive ? state.queue : state.tracks);
 
+/** Which rows to render: all of a short list; of a long one, those on screen and a few beyond. */
+export function rowWindow(count: number, scrollTop: number, viewportPx: number, rowPx: number): { first: number; last: number } {
+  if (count < windowedFrom) return { first: 0, last: count - 1 };
+  const first = Math.max(0, Math.floor(scrollTop / rowPx) - overscanRows);
+  const shown = Math.ceil((viewportPx || rowPx * 12) / rowPx);
+  return { first, last: Math.min(count - 1, Math.floor(scrollTop / rowPx) + shown + overscanRows) };
+}
+
 /**
  * The sounds of a player, one row each: a tap plays or pauses, a long press opens the sound menu.
  * A tap re-renders only the glyphs that change: each row's glyph reads its own flag from the holder.
+ * A long list renders only the rows on screen and near it, and warms only their sounds.
  */
 export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
+  const { platform } = useAppScope();
   const list = useHolder(holder, shownList);
   // The list as it is when the tap comes, so that the callback stays the same for every row and render.
   const onTap = useCallback((index: number) => holder.selectTrack(index, shownList(holder.getState())), [holder]);
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const [view, setView] = useState({ scrollTop: 0, viewportPx: 0, rowPx: estimatedRowPx });
+  const windowed = list.length >= windowedFrom;
+  const { first, last } = rowWindow(list.length, view.scrollTop, view.viewportPx, view.rowPx);
+
+  const measure = useCallback(() => {
+    const element = listRef.current;
+    if (!element) return;
+    const row = element.querySelector<HTMLElement>('li[data-row]');
+    const rowPx = row && row.offsetHeight > 0 ? row.offsetHeight : estimatedRowPx;
+    const next = { scrollTop: element.scrollTop, viewportPx: element.clientHeight, rowPx };
+    setView((old) => (old.scrollTop === next.scrollTop && old.viewportPx === next.viewportPx && old.rowPx === next.rowPx ? old : next));
+  }, []);
+  useEffect(() => {
+    if (!windowed) return;
+    measure();
+    const element = listRef.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [windowed, measure]);
+  // The sounds of the rows in view get ready before they are tapped; the rest stay cold. Rows a flick
+  // only passes by are not worth an element each, so this waits until the list rests a moment.
+  useEffect(() => {
+    if (!windowed) return;
+    const timer = platform.clock.setTimeout(() => holder.rowsShown(first, last, list), warmAfterRestMs);
+    return () => platform.clock.clearTimeout(timer);
+  }, [windowed, platform, holder, first, last, list]);
+
+  const spacer = (rows: number) => (rows > 0 ? <li aria-hidden style={{ height: rows * view.rowPx, listStyle: 'none' }} /> : null);
   return (
-    <List aria-label="Sounds" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
-      {list.map((track, i) => (
-        <Fragment key={`${i}:${track.id}`}>
-          {i > 0 && <RowDivider />}
-          <li>
-            <TrackRow holder={holder} index={i} track={track} onTap={onTap} onLongPress={onLongPress} {...(i === 0 ? { rowRef: firstRowRef } : {})} />
-          </li>
-        </Fragment>
-      ))}
+    <List ref={listRef} aria-label="Sounds" onScroll={windowed ? measure : undefined} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+      {windowed && spacer(first)}
+      {list.slice(first, last + 1).map((track, offset) => {
+        const i = first + offset;
+        return (
+          <Fragment key={`${i}:${track.id}`}>
+            {i > 0 && <RowDivider />}
+            <li data-row {...(windowed ? { 'aria-posinset': i + 1, 'aria-setsize': list.length } : {})}>
+              <TrackRow holder={holder} index={i} track={track} onTap={onTap} onLongPress={onLongPress} {...(i === 0 ? { rowRef: firstRowRef } : {})} />
+            </li>
+          </Fragment>
+        );
+      })}
+      {windowed && spacer(list.length - 1 - last)}
     </List>
   );
 }

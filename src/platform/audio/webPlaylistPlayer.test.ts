@@ -3,7 +3,7 @@ import { MemoryAssetBundle } from '../assets/MemoryAssetBundle';
 import type { PlayerError, PlaylistItem, PlaylistPlayer } from './PlaylistPlayer';
 import { ScriptedAudioElement } from './ScriptedAudioElement';
 import { ManualFrames } from '../time/Frames';
-import { createWebPlaylistPlayerFactory } from './webPlaylistPlayer';
+import { createWebPlaylistPlayerFactory, warmWindow } from './webPlaylistPlayer';
 
 const paths = ['a', 'b', 'c'].map((n) => `downloaded_assets/p/${n}.mp3`);
 const items: PlaylistItem<string>[] = paths.map((path) => ({ uri: `asset:///${path}`, tag: path }));
@@ -245,5 +245,27 @@ describe('releasing elements', () => {
     void second.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
     expect(created).toHaveLength(4);
     expect(created[3]!.src).toBe(`/${paths[0]}`);
+  });
+});
+
+describe('warming a long playlist', () => {
+  const numbers = Array.from({ length: 500 }, (_, i) => i);
+
+  it.each([
+    ['a playlist the pool holds: all of it', 20, 5, 24, 0, 19],
+    ['a start at the top: the items after it', 500, 0, 24, 0, 23],
+    ['a start part way: a few before it, most after', 500, 100, 24, 94, 117],
+    ['a start near the end: the last items', 500, 495, 24, 476, 499],
+  ])('%s', (_what, length, index, limit, first, last) => {
+    const window = warmWindow(numbers.slice(0, length), index, limit);
+    expect([window[0], window.at(-1), window.length]).toEqual([first, last, last - first + 1]);
+  });
+
+  it('makes elements for the items near the start only, not for the whole board', async () => {
+    const { newPlayer, created } = setUp();
+    const board: PlaylistItem<string>[] = numbers.map((i) => ({ uri: `https://sounds.example/${i}.mp3`, tag: String(i) }));
+    void newPlayer().setPlaylist(board, { initialIndex: 250, initialPosition: 0 });
+    expect(created.length).toBeLessThanOrEqual(25);
+    expect(created.map((e) => e.src)).toContain('https://sounds.example/250.mp3');
   });
 });

@@ -79,7 +79,7 @@ class ElementPool {
   private readonly entries = new Map<string, PooledElement>();
 
   constructor(
-    private readonly limit: number,
+    readonly limit: number,
     private readonly createElement: (url: string) => HTMLAudioElement,
     private readonly frames: Frames,
   ) {}
@@ -151,6 +151,17 @@ class ElementPool {
       this.entries.delete(url);
     }
   }
+}
+
+/**
+ * The part of a playlist worth warming when it starts at `index`: all of it when the pool holds it,
+ * else the items around the start, most of them after it (where a listener goes next).
+ */
+export function warmWindow<T>(items: readonly T[], index: number, limit: number): readonly T[] {
+  if (items.length <= limit) return items;
+  const before = Math.floor(limit / 4);
+  const start = Math.max(0, Math.min(index - before, items.length - limit));
+  return items.slice(start, start + limit);
 }
 
 /** Warms every playable address; one that cannot play fails when it is loaded. */
@@ -241,7 +252,8 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.sequence.setItems(items);
     this.hasSource = true;
     this.sequenceStates.next(this.sequence.state);
-    warmAll(this.pool, this.assets, items.map((item) => item.uri));
+    // A long playlist would warm every element only to drop most of them again.
+    warmAll(this.pool, this.assets, warmWindow(items, initialIndex, this.pool.limit / 2).map((item) => item.uri));
     await this.load(initialIndex, initialPosition, true);
     return this.duration;
   }
