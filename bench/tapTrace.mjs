@@ -113,8 +113,7 @@ function summarise(events, tapCount, modules) {
     if (parent) self.set(label(parent), (self.get(label(parent)) ?? 0) - own);
     stack.push(e);
   }
-  const busy = [...self.values()].reduce((a, b) => a + Math.max(0, b), 0) / 1000;
-  console.log(`main thread busy ${busy.toFixed(0)} ms of ${span.toFixed(0)} ms inside the tap windows; by trace event (self time, ms per tap):`);
+  console.log(`${span.toFixed(0)} ms inside the tap windows; main-thread trace events by self time (ms per tap; a task's own share includes what no event names):`);
   for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`  ${(us / 1000 / windows.length).toFixed(2).padStart(7)}  ${name}`);
 
   // Sampled JS self time by function.
@@ -123,7 +122,9 @@ function summarise(events, tapCount, modules) {
   const fnSelf = new Map();
   const groupSelf = new Map();
   let samples = 0;
-  for (const e of events.filter((x) => x.name === 'ProfileChunk' && x.pid === pid)) {
+  // The page's workers (the service worker, the ticker) have profiles of their own: the main thread's only.
+  const profile = events.find((x) => x.name === 'Profile' && x.pid === pid && x.tid === tid)?.id;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk' && x.pid === pid && x.id === profile)) {
     const profile = e.args?.data?.cpuProfile;
     for (const node of profile?.nodes ?? []) nodes.set(`${e.id}:${node.id}`, node.callFrame);
     let ts = chunkClock.get(e.id) ?? startOf(events, e.id);
@@ -143,7 +144,7 @@ function summarise(events, tapCount, modules) {
     chunkClock.set(e.id, ts);
   }
   const perTapMs = (n) => ((n / samples) * span) / windows.length;
-  console.log(`JS samples inside the tap windows: ${samples}; by package or app folder (ms per tap):`);
+  console.log(`JS samples inside the tap windows: ${samples}; "(idle)" is the main thread waiting, "(program)" the browser's own work; by package or app folder (ms per tap):`);
   for (const [name, n] of [...groupSelf].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`  ${perTapMs(n).toFixed(2).padStart(7)}  ${name}`);
   console.log('top functions by self samples (ms per tap):');
   for (const [name, n] of [...fnSelf].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`  ${perTapMs(n).toFixed(2).padStart(7)}  ${name}`);
