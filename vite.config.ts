@@ -105,6 +105,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
         manifest: manifest ? { ...manifest, icons: manifest.icons.map((icon) => ({ ...icon })) } : false,
         includeManifestIcons: false,
         injectManifest: {
+          // A classic script: the ES form makes the plugin pass Rollup an option Vite 8 reports as deprecated.
+          rollupFormat: 'iife',
           // Every file of the build. Fonts as woff2 only: every browser with service workers reads woff2,
           // so the woff copies are never fetched.
           globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,mp3,json}'],
