@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 declare global {
@@ -50,6 +51,12 @@ async function open(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   await page.clock.runFor(3_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** Serious and critical findings of the accessibility checker on what the page shows now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const playing = (page: Page) => page.evaluate(() => window.playedMedia.filter((m) => !m.paused).map((m) => m.src));
@@ -115,5 +122,19 @@ test.describe('the second app', () => {
     expect(await list.getByRole('button').count()).toBeLessThan(60);
     await last.click();
     await expect.poll(async () => (await playing(page)).map((src) => src.split('/').pop())).toEqual(['file_1800000100499.mp3']);
+  });
+
+  test('the accessibility checker finds nothing serious on the dashboard, the drawer and the long list, scrolled', async ({ page }) => {
+    await open(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
+    await openPlayer(page, '500 צלילים');
+    await page.getByRole('list', { name: 'Sounds' }).evaluate((element) => element.scrollBy(0, element.clientHeight * 20));
+    await expect(page.getByRole('button', { name: /^צפצוף רך 1 / })).toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });
