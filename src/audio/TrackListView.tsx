@@ -1,5 +1,3 @@
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -115,13 +113,28 @@ const RowDivider = memo(function RowDivider() {
 // The ripple's render on every press and release, and the colour transitions' events, cost a slow phone
 // a frame; a pressed row darkens at once instead.
 const rowSx = { py: 1.5, userSelect: 'none', WebkitTouchCallout: 'none', transition: 'none', '&:active': { bgcolor: 'action.selected' } } as const;
-const iconSx = { minWidth: 46 } as const;
-const glyphSx = { fontSize: 30 } as const;
+// The glyph is a bare svg styled from here once, so a tap changes only its path and title.
+const iconSx = {
+  minWidth: 46,
+  '& > svg': { width: '1em', height: '1em', fontSize: 30, fill: 'currentColor', flexShrink: 0, userSelect: 'none' },
+} as const;
+const glyphPath = {
+  play: 'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82',
+  pause: 'M8 19c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2v10c0 1.1.9 2 2 2m6-12v10c0 1.1.9 2 2 2s2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2',
+} as const;
 
-/** The one part of a row that a tap changes: it alone re-renders when the row starts or stops playing. */
+/**
+ * The one part of a row that a tap changes: it alone re-renders when the row starts or stops playing.
+ * One element for both states: swapping two icon components costs a slow phone a mount and its styles.
+ */
 function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: number }) {
   const playing = useHolder(holder, (s) => s.isActive && s.isPlaying && s.currentIndex === index);
-  return playing ? <PauseRounded titleAccess="Pause" sx={glyphSx} /> : <PlayArrowRounded titleAccess="Play" sx={glyphSx} />;
+  return (
+    <svg role="img" viewBox="0 0 24 24" focusable="false">
+      <title>{playing ? 'Pause' : 'Play'}</title>
+      <path d={playing ? glyphPath.pause : glyphPath.play} />
+    </svg>
+  );
 }
 
 interface RowProps {
