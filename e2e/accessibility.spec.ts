@@ -181,7 +181,10 @@ test.describe('keyboard focus', () => {
   test('moves to each new screen and back to the tile that opened it', async ({ page }) => {
     await start(page, { hintSeen: true });
     await toDashboard(page);
-    await expect(page.getByRole('heading', { name: 'Funny Sound Board' })).toBeFocused();
+    const title = page.getByRole('heading', { name: 'Funny Sound Board' });
+    await expect(title).toBeFocused();
+    // A title is no control: holding focus for the next Tab, it draws no ring.
+    await expect(title).toHaveCSS('outline-style', 'none');
 
     const animals = page.getByRole('button', { name: 'Animal Sounds' });
     await tabTo(page, animals);

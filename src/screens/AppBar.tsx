@@ -60,8 +60,15 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
     <MuiAppBar position="static" elevation={translucent ? 0 : 4} sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <Toolbar sx={{ minHeight: '56px !important', height: 56 }}>
         {leading}
-        {/* Focusable from script only: a screen that opens puts focus on its title. */}
-        <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ flex: 1, marginInlineStart: leading ? 2 : 0, color: 'inherit', ...titleStyle(theme) }}>
+        {/* Focusable from script only: a screen that opens puts focus on its title. The title is no control,
+            so it draws no ring; Chromium would show one after the splash, where nobody has touched anything yet. */}
+        <Typography
+          variant="h6"
+          component="h1"
+          tabIndex={-1}
+          noWrap
+          sx={{ flex: 1, marginInlineStart: leading ? 2 : 0, color: 'inherit', outline: 'none', ...titleStyle(theme) }}
+        >
           {activity.title}
         </Typography>
         {icons.map((action) => (
