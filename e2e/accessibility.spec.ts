@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hintSeenKey, markHintSeen, passSplash } from './openDashboard';
 import { bannerDocument, changePromotion, nextRefreshShowsBanner, withoutWorkers } from './promotion';
-
-const hintSeenKey = 'soundboard:soundboardOnBoardingShowStatus';
 
 /** Serious and critical findings of the accessibility checker on what the page shows now, frames included. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -17,7 +16,7 @@ async function expectNoSeriousFindings(page: Page): Promise<void> {
 }
 
 async function start(page: Page, { hintSeen }: { hintSeen: boolean }): Promise<void> {
-  if (hintSeen) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), hintSeenKey);
+  if (hintSeen) await markHintSeen(page);
   await page.addInitScript(() => {
     (window as unknown as { appAutomationHooks: object }).appAutomationHooks = {};
   });
@@ -25,13 +24,6 @@ async function start(page: Page, { hintSeen }: { hintSeen: boolean }): Promise<v
   await page.clock.install();
   await page.goto('./');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-}
-
-async function toDashboard(page: Page): Promise<void> {
-  // The splash's timer starts once the start-up has put it on screen.
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
 async function openPlayer(page: Page, title: string): Promise<void> {
@@ -78,7 +70,7 @@ test.describe('accessibility checker', () => {
     await withoutWorkers(page);
     await start(page, { hintSeen: true });
     await expectNoSeriousFindings(page);
-    await toDashboard(page);
+    await passSplash(page);
     await expectNoSeriousFindings(page);
 
     await page.evaluate(() => (window as unknown as { appAutomationHooks: { openDrawer(): Promise<void> } }).appAutomationHooks.openDrawer());
@@ -113,14 +105,14 @@ test.describe('accessibility checker', () => {
   test('finds nothing serious on the rate dialog', async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem('soundboard:rateApp_minimumDate', '0'));
     await start(page, { hintSeen: true });
-    await toDashboard(page);
+    await passSplash(page);
     await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
     await expectNoSeriousFindings(page);
   });
 
   test('finds nothing serious on a player, its first-run hint and its sound menu', async ({ page }) => {
     await start(page, { hintSeen: false });
-    await toDashboard(page);
+    await passSplash(page);
     await openPlayer(page, 'Animal Sounds');
     await page.clock.runFor(100);
     // Judged once it has faded in.
@@ -140,7 +132,7 @@ test.describe('accessibility checker', () => {
 
   test('finds nothing serious on the HTML archive and About', async ({ page }) => {
     await start(page, { hintSeen: true });
-    await toDashboard(page);
+    await passSplash(page);
     await page.getByRole('button', { name: 'HTML Archive' }).click();
     const frame = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
     await expect(frame.getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
@@ -155,17 +147,17 @@ test.describe('accessibility checker', () => {
 test.describe('the rate dialog', () => {
   test('has nothing serious for the checker, takes focus, and gives it back to the dashboard', async ({ page }) => {
     const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
-    await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), hintSeenKey);
+    await markHintSeen(page);
     await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
     await page.clock.install({ time: firstStart });
     await page.goto('./');
-    await toDashboard(page);
+    await passSplash(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('soundboard:rateApp_launches'))).toBe('1');
 
     // A day and a minute later it is due.
     await page.clock.setSystemTime(firstStart + 24 * 60 * 60 * 1000 + 60 * 1000);
     await page.reload();
-    await toDashboard(page);
+    await passSplash(page);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await expect(dialog).toBeFocused();
     await expectNoSeriousFindings(page);
@@ -180,7 +172,7 @@ test.describe('the rate dialog', () => {
 test.describe('keyboard focus', () => {
   test('moves to each new screen and back to the tile that opened it', async ({ page }) => {
     await start(page, { hintSeen: true });
-    await toDashboard(page);
+    await passSplash(page);
     const title = page.getByRole('heading', { name: 'Funny Sound Board' });
     await expect(title).toBeFocused();
     // A title is no control: holding focus for the next Tab, it draws no ring.
@@ -209,7 +201,7 @@ test.describe('keyboard focus', () => {
 
   test('tiles and sound rows show a focus ring of at least 3 : 1 against their screen', async ({ page }) => {
     await start(page, { hintSeen: true });
-    await toDashboard(page);
+    await passSplash(page);
     const animals = page.getByRole('button', { name: 'Animal Sounds' });
     await tabTo(page, animals);
     const tileRing = await ring(animals, page.getByRole('region', { name: 'Dashboard page' }));
@@ -229,7 +221,7 @@ test.describe('keyboard focus', () => {
 
   test('the first-run hint takes focus, keeps it, closes on Escape as SKIP does, and gives focus back', async ({ page }) => {
     await start(page, { hintSeen: false });
-    await toDashboard(page);
+    await passSplash(page);
     // The player's title takes focus as the screen opens; the hint, shown a moment later, takes it from there.
     await openPlayer(page, 'Animal Sounds');
     await page.clock.runFor(100);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Page } from '@playwright/test';
+import { markHintSeen, passSplash } from './openDashboard';
 
 // Ads in the built app with the local test-ad network, as an Android phone's browser gets them.
 // Math.random is pinned to 0.25, so the interstitial threshold is 3 navigations (the splash's move to
@@ -54,7 +55,7 @@ test.describe('ads on an Android phone', () => {
   test.use({ userAgent: android });
 
   test('asks for consent on the first start, keeps the answer, and does not ask again', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
+    await markHintSeen(page);
     await page.clock.install();
     await page.goto('./');
     const dialog = page.getByRole('dialog', { name: 'Ads and your data' });
@@ -146,12 +147,10 @@ test.describe('ads on an Android phone', () => {
 
 test.describe('ads in a desktop browser', () => {
   test('no card frame, no banner and no consent form: the dashboard starts with its tiles', async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
+    await markHintSeen(page);
     await page.clock.install();
     await page.goto('./');
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await page.clock.runFor(5_000);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await passSplash(page);
     expect(await cells(page)).toEqual(['HTML Archive', 'Animal Sounds', 'Funny Voices', 'Beeps and Tones', 'Party Pack']);
     await expect(page.locator('[data-testid^="ad-card-"]')).toHaveCount(0);
     await expect(page.getByRole('complementary', { name: 'Advertisement' })).toHaveCount(0);

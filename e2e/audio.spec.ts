@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { passSplash } from './openDashboard';
 
 interface MediaView {
   readonly src: string;
@@ -47,9 +48,7 @@ async function startOn(page: Page, player: string): Promise<void> {
   await instrument(page);
   await page.clock.install();
   await page.goto('./');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await passSplash(page);
   await openPlayer(page, player);
 }
 

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../bench/chromiumPath.mjs';
 import { waitForServer } from '../bench/waitForServer.mjs';
+import { passSplash } from './openDashboard';
 
 declare global {
   interface Window {
@@ -49,12 +50,6 @@ async function instrument(page: Page): Promise<void> {
 }
 
 /** Waits out the splash (3–5 s) on the controlled clock. */
-async function passSplash(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-}
-
 /** The worker takes the page once it has precached everything. */
 async function waitForWorker(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);

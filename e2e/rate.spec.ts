@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passSplash } from './openDashboard';
 
 const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
 const dayAndMinute = 24 * 60 * 60 * 1000 + 60 * 1000;
@@ -25,10 +26,7 @@ async function startAt(page: Page, time: number, how: 'goto' | 'reload'): Promis
     await page.clock.setSystemTime(time);
     await page.reload();
   }
-  // The splash's timer starts once the start-up has put it on screen.
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await passSplash(page);
 }
 
 /** The first start: no dialog, and the prompt's memory written. */

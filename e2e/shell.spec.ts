@@ -1,15 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openDashboard } from './openDashboard';
 
-/** Opens the app with a controlled clock and waits out the splash (3–5 s). */
-async function openDashboard(page: Page): Promise<void> {
-  // The players' first-run long-press hint would cover the Back button; these tests are about navigation.
-  await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
-  await page.clock.install();
-  await page.goto('./');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-}
+// The players' first-run long-press hint would cover the Back button; these tests are about navigation,
+// so they open the dashboard with it marked as seen.
 
 test.describe('start-up', () => {
   test('the launch screen is painted from the page alone, before any script runs', async ({ browser }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type BrowserContext, type Request } from '@playwright/test';
+import { openDashboard } from './openDashboard';
 
 // The outside services of the built app, each answered here by a stand-in. The addresses are the
 // build's default settings; nothing may reach a host beyond this machine.
@@ -36,15 +37,6 @@ async function standIns(context: BrowserContext, pingAnswer: unknown = {}): Prom
     return route.fulfill({ status: 200, body: '{}', headers: { 'access-control-allow-origin': '*' } });
   });
   return outside;
-}
-
-async function openDashboard(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true'));
-  await page.clock.install();
-  await page.goto('./');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }
 
 const events = (outside: Outside) => outside.batches.flatMap((b) => b.events.map((e) => `${e.id} ${JSON.stringify(e.params)}`));

@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { passSplash } from './openDashboard';
 import { test } from './outsideSite';
 import { answerPromotionWith, bannerDocument, changePromotion, nextRefreshShowsBanner, openAnimalSounds } from './promotion';
 
@@ -98,9 +99,7 @@ async function openDashboard(page: Page): Promise<void> {
   await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.clock.install();
   await page.goto('./');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await passSplash(page);
 }
 
 /** The web view page the user sees (lower ones are hidden) and its frame. */

@@ -1,0 +1,27 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Set, the players' first-run long-press hint counts as seen and stays off the screen. */
+export const hintSeenKey = 'soundboard:soundboardOnBoardingShowStatus';
+
+/** From the next start on, the first-run hint counts as seen. */
+export async function markHintSeen(page: Page): Promise<void> {
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), hintSeenKey);
+}
+
+/**
+ * Waits for the splash, then runs the page's clock past it (3–5 s) to the dashboard. The splash's timer
+ * starts once the start-up has put it on screen, so running the clock before that would not pass it.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+/** Opens the app with a controlled clock, the first-run hint marked as seen, and waits out the splash. */
+export async function openDashboard(page: Page): Promise<void> {
+  await markHintSeen(page);
+  await page.clock.install();
+  await page.goto('./');
+  await passSplash(page);
+}
