@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { Component, Suspense, type ContextType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import { cssColor } from '../../content/Color';
-import { AppScopeContext, useAppScope } from '../AppScope';
+import { useAppScope } from '../AppScope';
+import { ChunkLoadBoundary, screenLoadFailedText } from './ChunkLoadBoundary';
 import { activityScreen } from './screenChunks';
 
 /** The page colour of the route's screen: what shows, if anything, while the screens' chunk is still on its way. */
@@ -20,27 +21,13 @@ function PagePlaceholder({ entry, children }: { entry: ActivityEntry; children?:
 }
 
 /** Without the screens' chunk there is no frame to show: the message stands on the page colour. */
-class ScreensLoadBoundary extends Component<{ entry: ActivityEntry; children: ReactNode }, { failed: boolean }> {
-  static override contextType = AppScopeContext;
-  declare context: ContextType<typeof AppScopeContext>;
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    void this.context?.platform.errors.captureException(error).catch(() => undefined);
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <PagePlaceholder entry={this.props.entry}>
-        <Box sx={{ typography: 'body1', p: 3 }}>This screen could not be loaded. Restart the app to try again.</Box>
-      </PagePlaceholder>
-    );
-  }
+function ScreensLoadBoundary({ entry, children }: { entry: ActivityEntry; children: ReactNode }) {
+  const failure = (
+    <PagePlaceholder entry={entry}>
+      <Box sx={{ typography: 'body1', p: 3 }}>{screenLoadFailedText}</Box>
+    </PagePlaceholder>
+  );
+  return <ChunkLoadBoundary failure={failure}>{children}</ChunkLoadBoundary>;
 }
 
 /** The route of an activity: its screen, from the screens' chunk (preloaded during the splash). */

@@ -1,10 +1,11 @@
 import Typography from '@mui/material/Typography';
-import { Component, lazy, Suspense, type ContextType, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../content/ActivityConfig';
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import { DashboardScreen } from '../../screens/DashboardScreen';
 import { PageFrame } from '../../screens/PageFrame';
-import { AppScopeContext, useAppScope } from '../AppScope';
+import { useAppScope } from '../AppScope';
+import { ChunkLoadBoundary, screenLoadFailedText } from './ChunkLoadBoundary';
 import { loadAbout, loadAudioPlayer, loadHtmlArchive } from './screenChunks';
 
 // The dashboard comes in this module's chunk; the other screens load in their own.
@@ -13,29 +14,19 @@ const HtmlArchiveScreen = lazy(() => loadHtmlArchive().then((m) => ({ default: m
 const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
 
 /** Shows a lazy screen once its chunk is in; if the chunk cannot be fetched the frame stays, so Back still works. */
-class ScreenLoadBoundary extends Component<{ activity: ActivityConfig; children: ReactNode }, { failed: boolean }> {
-  static override contextType = AppScopeContext;
-  declare context: ContextType<typeof AppScopeContext>;
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    void this.context?.platform.errors.captureException(error).catch(() => undefined);
-  }
-
-  override render() {
-    if (!this.state.failed) return <Suspense fallback={null}>{this.props.children}</Suspense>;
-    return (
-      <PageFrame activity={this.props.activity}>
-        <Typography variant="body1" sx={{ p: 3 }}>
-          This screen could not be loaded. Restart the app to try again.
-        </Typography>
-      </PageFrame>
-    );
-  }
+function ScreenLoadBoundary({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const failure = (
+    <PageFrame activity={activity}>
+      <Typography variant="body1" sx={{ p: 3 }}>
+        {screenLoadFailedText}
+      </Typography>
+    </PageFrame>
+  );
+  return (
+    <ChunkLoadBoundary failure={failure}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ChunkLoadBoundary>
+  );
 }
 
 /** The screen builder of an activity route: the configured activity of that path, or the entry's own. */
