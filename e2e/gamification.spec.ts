@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animalSounds, answerPromotionWith, bannerDocument, changePromotion, nextRefreshShowsBanner, openAnimalSounds, refreshMs } from './promotion';
+import { answerPromotionWith, bannerDocument, changePromotion, iconDocument, nextRefreshShowsBanner, openAnimalSounds, refreshMs } from './promotion';
 
 const offerPage = '<!DOCTYPE html><html><head><title>Offer</title></head><body><h1>Today\'s offer</h1></body></html>';
 // A white 40 × 40 square with a transparent hole, so the tint can be seen.
@@ -23,21 +23,7 @@ async function frameArea(page: Page) {
 }
 
 async function showIcon(page: Page, changes: Record<string, unknown>) {
-  await answerPromotionWith(page, {
-    type: 'icon',
-    title: 'Win a prize',
-    imageUrl: 'https://promo.example/icon.png',
-    location: 'left',
-    titleColor: '000000',
-    iconColor: 'FFFFFF',
-    themeColor: '2773FF',
-    titleFonts: 'Roboto',
-    titleSize: 16,
-    isEnabled: true,
-    url: 'https://promo.example/offer.html',
-    activityPaths: [animalSounds],
-    ...changes,
-  });
+  await answerPromotionWith(page, iconDocument(changes));
   await openAnimalSounds(page);
   await page.route('https://promo.example/icon.png', (route) => route.fulfill({ contentType: 'image/png', body: iconPng }));
   await page.clock.runFor(refreshMs);

@@ -1,29 +1,20 @@
 import { expect, type Page } from '@playwright/test';
+import { bannerDocument as appBannerDocument, iconDocument as appIconDocument } from '../src/telemetry/gamification/LocalGamificationServer';
 
 export const animalSounds = '/audioplayer_1712345701_0b6d2e4f81';
 export const refreshMs = 5 * 60 * 1000;
 
-/** The promotion's banner document, as its in-app handler answers it by default, with changes. */
+/** Where the tests' promotions point: outside, so every test answers it with `page.route`. */
+export const offerUrl = 'https://promo.example/offer.html';
+
+/** The promotion's banner document, as its in-app handler answers it by default, on Animal Sounds, with changes. */
 export function bannerDocument(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    type: 'banner',
-    title: 'Title',
-    text: 'Some text',
-    buttonText: 'Some button text',
-    titleColor: '2773FF',
-    textColor: '000000',
-    themeColor: 'FFFFFF',
-    buttonColor: '00C64F',
-    buttonTextColor: 'FFFFFF',
-    titleFonts: 'Roboto',
-    titleSize: 18,
-    textFonts: 'Roboto',
-    textSize: 14,
-    url: 'https://promo.example/offer.html',
-    isEnabled: true,
-    activityPaths: [animalSounds],
-    ...changes,
-  };
+  return { ...appBannerDocument, url: offerUrl, activityPaths: [animalSounds], ...changes };
+}
+
+/** The in-app handler's icon document, titled "Win a prize", on Animal Sounds, with changes. */
+export function iconDocument(changes: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ...appIconDocument, title: 'Win a prize', imageUrl: 'https://promo.example/icon.png', url: offerUrl, activityPaths: [animalSounds], ...changes };
 }
 
 /**
