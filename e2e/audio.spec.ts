@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { passSplash } from './openDashboard';
+import { markHintSeen, passSplash } from './openDashboard';
+import { recordPlayedMedia } from './playedMedia';
 
 interface MediaView {
   readonly src: string;
@@ -7,26 +8,13 @@ interface MediaView {
   readonly time: number;
 }
 
-declare global {
-  interface Window {
-    playedMedia: HTMLMediaElement[];
-  }
-}
-
 /**
  * Keeps every media element the app plays (they are not in the document), and marks the
  * first-run hint as seen so that it does not cover the rows.
  */
 async function instrument(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-    window.playedMedia = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
-      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
-      return play.call(this);
-    };
-  });
+  await markHintSeen(page);
+  await recordPlayedMedia(page);
 }
 
 async function media(page: Page): Promise<MediaView[]> {

@@ -6,10 +6,10 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../bench/chromiumPath.mjs';
 import { waitForServer } from '../bench/waitForServer.mjs';
 import { passSplash } from './openDashboard';
+import { recordPlayedMedia } from './playedMedia';
 
 declare global {
   interface Window {
-    playedMedia: HTMLMediaElement[];
     mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
     launchBackground: string | undefined;
   }
@@ -34,12 +34,6 @@ async function instrument(page: Page): Promise<void> {
       window.launchBackground = getComputedStyle(launch).backgroundImage;
     }).observe(document, { childList: true, subtree: true });
     window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-    window.playedMedia = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
-      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
-      return play.call(this);
-    };
     window.mediaActions = {};
     const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
     navigator.mediaSession.setActionHandler = (action, handler) => {
@@ -47,6 +41,7 @@ async function instrument(page: Page): Promise<void> {
       setActionHandler(action, handler);
     };
   });
+  await recordPlayedMedia(page);
 }
 
 /** Waits out the splash (3–5 s) on the controlled clock. */

@@ -5,12 +5,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-declare global {
-  interface Window {
-    playedMedia: HTMLMediaElement[];
-  }
-}
+import { markHintSeen } from './openDashboard';
+import { recordPlayedMedia } from './playedMedia';
 
 // The network player's sounds have full addresses on a host of their own; the tests' loopback server answers for it.
 const soundHost = 'https://sounds.example';
@@ -32,15 +28,8 @@ test.afterAll(async () => {
 });
 
 async function open(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-    window.playedMedia = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
-      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
-      return play.call(this);
-    };
-  });
+  await markHintSeen(page);
+  await recordPlayedMedia(page);
   await page.route(`${soundHost}/**`, async (route) => {
     const response = await route.fetch({ url: soundOrigin + new URL(route.request().url()).pathname });
     await route.fulfill({ response });

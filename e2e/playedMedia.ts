@@ -1,0 +1,20 @@
+import type { Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    /** Every media element the page has played, in the order they first played. */
+    playedMedia: HTMLMediaElement[];
+  }
+}
+
+/** From the next start on, keeps every media element the app plays (they are not in the document) in `window.playedMedia`. */
+export async function recordPlayedMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.playedMedia = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
+      if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
+      return play.call(this);
+    };
+  });
+}
