@@ -4,30 +4,16 @@
 // (ads on, consent already answered) and as a desktop browser (no ads) for comparison.
 // Run from the repository root: node bench/adsSplash.bench.mjs (BENCH_DIST: a built app; built here when unset)
 /* global window, document, MutationObserver -- the callbacks given to the page run in the browser */
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
-import { waitForServer } from './waitForServer.mjs';
+import { withServedApp } from './servedApp.mjs';
 
 const port = Number(process.env.BENCH_ADS_PORT ?? 4292);
 const runs = 9;
 
-let dist = process.env.BENCH_DIST;
-let ownDist;
-if (!dist) {
-  ownDist = mkdtempSync(join(tmpdir(), 'soundboard-ads-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', ownDist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-  dist = ownDist;
-}
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
-try {
-  await waitForServer(`http://localhost:${port}/`);
+await withServedApp({ port, tempPrefix: 'soundboard-ads-bench-' }, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'] });
   for (const [name, userAgent] of [
     ['Android user agent, test-ad network', devices['Pixel 7'].userAgent],
@@ -55,7 +41,4 @@ try {
     console.log(`navigation start → splash route (${name}): median ${median(times).toFixed(0)} ms over ${runs} loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
   }
   await browser.close();
-} finally {
-  server.kill();
-  if (ownDist) rmSync(ownDist, { recursive: true, force: true });
-}
+});

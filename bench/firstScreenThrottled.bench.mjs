@@ -3,26 +3,15 @@
 // screen (the first frame drawn after it entered the document).
 // Run from the repository root: node bench/firstScreenThrottled.bench.mjs (BENCH_DIST: a built app; built here when unset)
 /* global window, document, requestAnimationFrame, MutationObserver -- the callbacks given to the page run in the browser */
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
 import { quantile } from './tapSession.mjs';
-import { waitForServer } from './waitForServer.mjs';
+import { withServedApp } from './servedApp.mjs';
 
 const port = Number(process.env.BENCH_FIRST_SCREEN_PORT ?? 4294);
 const rate = 4;
 const loads = 10;
-
-let dist = process.env.BENCH_DIST;
-let ownDist;
-if (!dist) {
-  ownDist = mkdtempSync(join(tmpdir(), 'soundboard-first-screen-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', ownDist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-  dist = ownDist;
-}
 
 function watchSplash() {
   new MutationObserver((_, observer) => {
@@ -39,9 +28,7 @@ function watchSplash() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
-try {
-  await waitForServer(`http://localhost:${port}/`);
+await withServedApp({ port, tempPrefix: 'soundboard-first-screen-' }, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   console.log(`machine load (1-minute average): ${loadavg()[0].toFixed(1)}`);
   const firstPaints = [];
@@ -66,7 +53,4 @@ try {
   console.log(`CPU ${rate}×, ${loads} loads, from navigation start:`);
   console.log(`  launch screen's first paint: ${ms(firstPaints)}`);
   console.log(`  splash route on screen: ${ms(splashes)}`);
-} finally {
-  server.kill();
-  if (ownDist) rmSync(ownDist, { recursive: true, force: true });
-}
+});

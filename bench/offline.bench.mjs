@@ -2,33 +2,20 @@
 // on screen, offline and online in the same run, once the worker controls the page.
 // Run from the repository root: node bench/offline.bench.mjs (BENCH_DIST: a built app; built here when unset)
 /* global window, document, requestAnimationFrame, MutationObserver -- the callbacks given to the page run in the browser */
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
-import { waitForServer } from './waitForServer.mjs';
+import { withServedApp } from './servedApp.mjs';
 
 const LOADS = 9;
 const port = Number(process.env.BENCH_OFFLINE_PORT ?? 4292);
 
-let dist = process.env.BENCH_DIST;
-let ownDist;
-if (!dist) {
-  ownDist = mkdtempSync(join(tmpdir(), 'soundboard-offline-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', ownDist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-  dist = ownDist;
-}
-
-// The worker's precache list is written into sw.js by the build.
-const precached = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => decodeURI(m[1]));
-const bytes = [...new Set(precached)].reduce((sum, url) => sum + statSync(join(dist, url)).size, 0);
-console.log(`precache: ${precached.length} files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
-
-const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
-try {
-  await waitForServer(`http://localhost:${port}/`);
+await withServedApp({ port, tempPrefix: 'soundboard-offline-bench-' }, async (dist) => {
+  // The worker's precache list is written into sw.js by the build.
+  const precached = [...readFileSync(join(dist, 'sw.js'), 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => decodeURI(m[1]));
+  const bytes = [...new Set(precached)].reduce((sum, url) => sum + statSync(join(dist, url)).size, 0);
+  console.log(`precache: ${precached.length} files, ${(bytes / 1024 / 1024).toFixed(2)} MB`);
   if ((await (await fetch(`http://localhost:${port}/`)).text()) !== readFileSync(join(dist, 'index.html'), 'utf8')) {
     throw new Error(`port ${port} answers with another app: set BENCH_OFFLINE_PORT to a free port`);
   }
@@ -67,7 +54,4 @@ try {
 
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)].toFixed(0);
   console.log(`reload to splash on screen, worker in control: offline median ${median(offline)} ms, online median ${median(online)} ms (${LOADS} loads each)`);
-} finally {
-  server.kill();
-  if (ownDist) rmSync(ownDist, { recursive: true, force: true });
-}
+});
