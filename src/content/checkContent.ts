@@ -147,9 +147,15 @@ export function checkContent(doc: ContentDocument, files: FolderFiles): ContentF
  */
 export function precacheFaults(folder: ContentFolder, appFiles: readonly string[], precached: (path: string) => boolean): ContentFault[] {
   if (!folder.document) return [];
-  const named = checkContent(folder.document, { ...folderFiles(folder), precached }).filter((f) => f.problem.endsWith(notPrecached));
+  // The folder has passed the full check already: only the precache list is asked about here, so no MP3 is opened again.
+  const namedPaths = new Set<string>();
+  const named = checkContent(folder.document, {
+    ...folderFiles(folder),
+    isMp3: () => true,
+    precached: (path) => precached(path) || (namedPaths.add(path), false),
+  }).filter((f) => f.problem.endsWith(notPrecached));
   const rest = [...folder.files, ...appFiles]
-    .filter((path) => !precached(path) && !named.some((f) => f.problem.startsWith(`"${path}"`)))
+    .filter((path) => !precached(path) && !namedPaths.has(path))
     .map((path) => ({ file: path, at: '', problem: notPrecached }));
   return [...named, ...rest];
 }
