@@ -42,13 +42,18 @@ export function contentFolder(dir, { root, publicDir }) {
     folder ??= check.readContentFolder(dir);
     return folder;
   };
+  let ownFiles;
   /** The app's own files under public/assets: assets too, whatever the content. */
-  const appFiles = async () => (await loadChecks()).listFiles(publicDir, 'assets');
+  const appFiles = async () => {
+    ownFiles ??= (await loadChecks()).listFiles(publicDir, 'assets');
+    return ownFiles;
+  };
 
   const main = {
     name: 'content-folder',
     async buildStart() {
       folder = undefined;
+      ownFiles = undefined;
       const check = await loadChecks();
       const faults = [...check.checkFolder(await load()), ...check.missingErrorPages(await appFiles())];
       if (faults.length > 0) {
