@@ -3,6 +3,7 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
+import { mimeTypes } from './mimeTypes.mjs';
 
 /** The repo's own app, built when no folder is named. */
 export const defaultContentDir = 'content/funny-sounds';
@@ -13,16 +14,6 @@ export function contentDirFrom(env, root) {
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const cssHex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-const mimeTypes = {
-  '.mp3': 'audio/mpeg',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-};
 
 export function contentFolder(dir, { root, publicDir }) {
   let checks;

@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { listen } from './listen.mjs';
+import { mimeTypes } from './mimeTypes.mjs';
 
 const dirArg = process.argv.indexOf('--dir');
 const root = dirArg > 0 ? resolve(process.argv[dirArg + 1]) : fileURLToPath(new URL('../dist', import.meta.url));
@@ -20,21 +21,6 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`The port must be a whole number from 1 to 65535, not "${askedPort}".`);
   process.exit(2);
 }
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`${join(root, 'index.html')} is missing: run \`npm run build\` first (npm start does both).`);
@@ -60,7 +46,7 @@ const server = createServer((req, res) => {
     return;
   }
   const size = statSync(file).size;
-  const headers = { 'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
+  const headers = { 'content-type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream', 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && (range[1] !== '' || range[2] !== '')) {
     const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
