@@ -5,6 +5,7 @@ import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
 import { RecordingLog } from '../platform/log/Log';
 import { FakeClock } from '../platform/time/FakeClock';
 import { RecordingUsageEvents } from '../telemetry/UsageEvents';
+import { ExcludedPaths } from './InterstitialExclusions';
 import { InterstitialManager, type InterstitialReporting } from './InterstitialManager';
 
 const player = audioPlayerActivities()[0]!;
@@ -135,10 +136,12 @@ describe('InterstitialManager', () => {
   });
 
   it('an excluded path shows nothing but still counts the navigation', () => {
-    t.manager.replaceExcludedPaths([player.path]);
+    const excluded = new ExcludedPaths();
+    t.manager.useExclusions(excluded);
+    excluded.replaceExcludedPaths([player.path]);
     for (let i = 0; i < 4; i += 1) expect(t.navigate()).toBe(false);
     expect(t.manager.navigationCount).toBe(4);
-    t.manager.replaceExcludedPaths([]);
+    excluded.replaceExcludedPaths([]);
     expect(t.navigate()).toBe(true);
   });
 

@@ -21,7 +21,7 @@ export interface InterstitialReporting {
   reportInterstitialImpression(): Promise<void>;
 }
 
-/** Where the activities without interstitials are kept, when the manager does not keep them itself. */
+/** Where the activities without interstitials are kept (the promotion's holder). */
 export interface InterstitialExclusionsReader {
   isExcluded(path: string): boolean;
 }
@@ -42,7 +42,6 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
   navigationCount = 0;
   threshold = 0;
   started = false;
-  excludedPaths: readonly string[] = Object.freeze([]);
   private ads: MobileAds | undefined;
   private reporting: InterstitialReporting | undefined;
   private exclusions: InterstitialExclusionsReader | undefined;
@@ -53,12 +52,7 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
     this.spacingMs = ms;
   }
 
-  /** The activities on which no interstitial shows; the promotion overlay replaces them. */
-  replaceExcludedPaths(paths: readonly string[]): void {
-    this.excludedPaths = Object.freeze([...paths]);
-  }
-
-  /** Reads the excluded activities from `reader` (the promotion's holder) instead of `excludedPaths`. */
+  /** Reads the activities on which no interstitial shows from `reader`; the promotion overlay replaces them. */
   useExclusions(reader: InterstitialExclusionsReader): void {
     this.exclusions = reader;
   }
@@ -121,7 +115,7 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
     if (this.navigationCount < this.threshold) return false;
     if (this.slots.length === 0) return false;
     if (!activity.interstitialOnEntry || activity.interstitialNetworks.length === 0) return false;
-    if (this.exclusions ? this.exclusions.isExcluded(activity.path) : this.excludedPaths.includes(activity.path)) return false;
+    if (this.exclusions?.isExcluded(activity.path)) return false;
     const candidates = activity.interstitialNetworks.includes(interstitialPlacement) ? this.slots : [];
     if (candidates.length === 0) return false;
     const now = this.deps.clock.now();
