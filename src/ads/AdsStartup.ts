@@ -61,12 +61,10 @@ export class AdsStartup {
     const banners = new BannerManager({ log, events, random });
     const nativeAds = new NativeAdManager({ events, random });
     this.placements = { banners, nativeAds, interstitials };
-    // Every unit of this app is AdMob's: one consent step, and the first initialisation answers true.
+    // Every unit of this app is AdMob's: one consent step and one initialisation.
     this.consent = new ConsentFlow({ ...ads, log });
     await this.consent.run();
-    for (const _entry of entries) {
-      if (await initializeAdMob(ads.mobileAds, clock, log)) break;
-    }
+    await initializeAdMob(ads.mobileAds, clock, log);
     if (config.nativeAdUnits.length > 0) nativeAds.setEntries(config.nativeAdUnits, ads.mobileAds);
     if (config.interstitialAdUnits.length > 0) {
       interstitials.setSlots(config.interstitialAdUnits, ads.mobileAds);

@@ -5,7 +5,7 @@ import type { Clock } from '../platform/time/Clock';
 export const adMobInitializeLimitMs = 3_000;
 
 /** Starts the SDK, waiting at most 3 s for it; the ad network is ready in every case. */
-export async function initializeAdMob(ads: MobileAds, clock: Clock, log: Log): Promise<boolean> {
+export async function initializeAdMob(ads: MobileAds, clock: Clock, log: Log): Promise<void> {
   let timer: ReturnType<Clock['setTimeout']> | undefined;
   const limit = new Promise<'timeout'>((resolve) => {
     timer = clock.setTimeout(() => resolve('timeout'), adMobInitializeLimitMs);
@@ -25,5 +25,4 @@ export async function initializeAdMob(ads: MobileAds, clock: Clock, log: Log): P
   } finally {
     if (timer) clock.clearTimeout(timer);
   }
-  return true;
 }
