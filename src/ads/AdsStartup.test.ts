@@ -42,12 +42,11 @@ describe('AdsStartup', () => {
     const interstitials = t.startup.interstitials!;
     expect(t.gate.added).toEqual([interstitials, t.startup.placements!.banners]);
     expect(interstitials.spacingMs).toBe(30_000);
-    expect(interstitials.started).toBe(true);
-    expect(interstitials.slots.map((s) => [s.adUnitId, s.owner, s.loading])).toEqual([[base.interstitialAdUnits[0]!.unitId, interstitials, true]]);
+    expect(interstitials.slots.map((s) => [s.adUnitId, s.loading])).toEqual([[base.interstitialAdUnits[0]!.unitId, true]]);
     // The test platform's random answers the nearest to 4000 within the range.
     expect(interstitials.threshold).toBe(5);
     expect(t.startup.placements!.nativeAds.entries).toEqual(base.nativeAdUnits);
-    expect(t.startup.placements!.banners.entries.map((e) => [e.unitId, e.owner])).toEqual([[base.bannerAdUnits[0]!.unitId, t.startup.placements!.banners]]);
+    expect(t.startup.placements!.banners.entries.map((e) => e.unitId)).toEqual([base.bannerAdUnits[0]!.unitId]);
   });
 
   it.each([

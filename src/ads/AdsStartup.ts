@@ -71,17 +71,12 @@ export class AdsStartup {
       this.gate.addListener(interstitials);
       // Overwrites a spacing that an early ping answer may have set.
       interstitials.setMinimumSpacing(defaultInterstitialSpacingMs);
-      interstitials.started = true;
-      for (const slot of interstitials.slots) {
-        slot.owner = interstitials;
-        interstitials.load(slot);
-      }
+      for (const slot of interstitials.slots) interstitials.load(slot);
       interstitials.threshold = random.nextInt(2, 5);
     }
     if (config.bannerAdUnits.length > 0) {
       banners.setEntries(config.bannerAdUnits, ads.mobileAds);
       this.gate.addListener(banners);
-      for (const entry of banners.entries) entry.owner = banners;
     }
   }
 }

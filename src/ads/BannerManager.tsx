@@ -15,7 +15,6 @@ export const bannerPlacement = 'adMobBanner';
 
 export interface BannerEntry {
   readonly unitId: string;
-  owner: BannerManager | undefined;
 }
 
 export class BannerManager implements NavigationListener {
@@ -26,7 +25,7 @@ export class BannerManager implements NavigationListener {
 
   setEntries(units: readonly { readonly unitId: string }[], ads: MobileAds): void {
     this.ads = ads;
-    this.entries = units.map((unit) => ({ unitId: unit.unitId, owner: undefined }));
+    this.entries = units.map((unit) => ({ unitId: unit.unitId }));
   }
 
   /** The banner view for `activity`, or none. */

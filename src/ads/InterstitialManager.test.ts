@@ -31,7 +31,6 @@ function setUp(units = ['ca-app-pub-0000000000000000/0000000001'], threshold = 2
   manager.useReporting(reporting);
   manager.setSlots(units.map((unitId) => ({ unitId })), ads);
   manager.setMinimumSpacing(30_000);
-  manager.started = true;
   for (const slot of manager.slots) manager.load(slot);
   manager.threshold = threshold;
   const moves: string[] = [];

@@ -41,7 +41,6 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
   lastShownSlot: InterstitialSlot | undefined;
   navigationCount = 0;
   threshold = 0;
-  started = false;
   private ads: MobileAds | undefined;
   private reporting: InterstitialReporting | undefined;
   private exclusions: InterstitialExclusionsReader | undefined;

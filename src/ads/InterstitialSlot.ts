@@ -1,9 +1,7 @@
 import type { Ad } from '../platform/ads/MobileAds';
-import type { InterstitialManager } from './InterstitialManager';
 
 /** One interstitial ad unit and the ad it has loaded, if any. */
 export class InterstitialSlot {
-  owner: InterstitialManager | undefined;
   loaded = false;
   loading = false;
   ad: Ad | undefined;
