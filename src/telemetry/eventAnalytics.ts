@@ -1,26 +1,17 @@
 // The event-analytics start-up and the usage events it carries.
 
 import type { AppConfig } from '../app/AppConfig';
-import type { EventAnalytics } from '../platform/eventAnalytics/EventAnalytics';
+import { eventStatusCode, type EventAnalytics } from '../platform/eventAnalytics/EventAnalytics';
 import type { Log } from '../platform/log/Log';
 import type { UsageEventName, UsageEventParams, UsageEvents } from './UsageEvents';
 
-/** The agent's answers to a logged event, by position. */
-export const recordingStatuses = [
-  'failed',
-  'recorded',
-  'uniqueCountExceeded',
-  'paramCountExceeded',
-  'logCountExceeded',
-  'loggingDelayed',
-  'analyticsDisabled',
-  'paramsMismatched',
-] as const;
+export type RecordingStatus = keyof typeof eventStatusCode;
 
-export type RecordingStatus = (typeof recordingStatuses)[number];
+const statusByCode = new Map<number, RecordingStatus>(Object.entries(eventStatusCode).map(([status, code]) => [code, status as RecordingStatus]));
 
+/** The agent's answer to a logged event, by name; an unknown code counts as `failed`. */
 export function recordingStatus(code: number): RecordingStatus {
-  return recordingStatuses[code] ?? 'failed';
+  return statusByCode.get(code) ?? 'failed';
 }
 
 /** The Android key, no location, no background sessions, opted out of data sale; user and version from the build. */
