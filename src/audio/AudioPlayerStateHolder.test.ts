@@ -164,6 +164,18 @@ describe('starting and steering playback', () => {
     expect(holder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 1, currentTrack: { title: 'Dog' } });
   });
 
+  it.each([
+    { case: 'the screen stays', closes: false },
+    { case: 'the screen closes while the service starts', closes: true },
+  ])('a first tap asks the player to play once ($case)', async ({ closes }) => {
+    const { open, player } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(1, holder.getState().tracks);
+    if (closes) holder.close();
+    await settle();
+    expect(player(0).calls.filter((call) => call === 'play')).toEqual(['play']);
+  });
+
   it('a tap on the playing row pauses; a tap on it when paused skips to it and plays', async () => {
     const { open, player } = setUp();
     const holder = await open(first, animals);

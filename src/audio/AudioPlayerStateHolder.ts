@@ -130,12 +130,15 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   play(): void {
     const handler = this.handler;
-    if (handler) {
-      void handler.play();
-      const duration = this.getState().duration;
-      // Only the media controls show it.
-      if (duration !== 0) this.frames.afterNextFrame(() => void handler.runAction('updateTrackDuration', { duration: Math.round(duration) }));
-    }
+    if (handler) void handler.play();
+    this.markPlaying(handler);
+  }
+
+  /** What follows a play on the holder's side: the media controls hear the duration, the screen shows playing. */
+  private markPlaying(handler: PlaybackHandler | undefined): void {
+    const duration = this.getState().duration;
+    // Only the media controls show it.
+    if (handler && duration !== 0) this.frames.afterNextFrame(() => void handler.runAction('updateTrackDuration', { duration: Math.round(duration) }));
     this.update({ isPlaying: true });
   }
 
@@ -189,15 +192,12 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     marker.set(this.activityPath);
     // The rest of the replaced handler's stop, and its dispose, wait until the tap's frame is drawn.
     if (replaced) this.frames.afterNextFrame(() => void this.dispose(replaced, replaced === previous ? stopping : replaced.stop()));
-    if (this.isClosed) {
-      // The screen went away while the service started; the sound still plays.
-      void handler.play();
-      return;
-    }
+    // The sound was asked to play when the handler was built; nothing asks again.
+    if (this.isClosed) return;
     this.subscribeCurrent(handler);
     this.subscribeDuration(handler);
     this.subscribeErrors(handler);
-    this.play();
+    this.markPlaying(handler);
     this.subscribePlaying(handler);
     this.restartArtwork(handler);
   }
