@@ -61,12 +61,13 @@ export class ArtworkLoader {
   }
 
   private async process(handler: ArtworkHandler, target: ArtworkTarget, track: AudioTrack): Promise<void> {
-    if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
-      target.publish({ status: 'imageError' });
-      return;
-    }
     try {
       await this.installDefault(handler);
+      // A sound from the network is not read for a picture; it keeps the default.
+      if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
+        target.publish({ status: 'imageError' });
+        return;
+      }
       target.publish({ status: 'imageLoading' });
       const picture = await this.readPicture(track);
       if (!picture) {

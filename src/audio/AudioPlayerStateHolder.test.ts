@@ -399,11 +399,11 @@ describe('artwork', () => {
 
     holder.selectTrack(1, holder.getState().queue);
     await settle();
-    expect(deps.files.writes).toEqual(['music.png', 'music.png']);
+    expect(deps.files.writes).toEqual(['music.png']);
 
     release();
     await settle();
-    expect(deps.files.writes).toEqual(['music.png', 'music.png', 'imageCat.jpg', 'music.png', 'imageDog.jpg']);
+    expect(deps.files.writes).toEqual(['music.png', 'imageCat.jpg', 'music.png', 'imageDog.jpg']);
     expect(holder.getState().status).toBe('imageChanged');
     expect(deps.handlers.current!.currentQueue[1]!.artworkUri).toBe('file:///cache/imageDog.jpg');
   });

@@ -262,11 +262,6 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   private restartArtwork(handler: PlaybackHandler): void {
     this.artworkSubscription?.unsubscribe();
-    this.frames.afterNextFrame(() =>
-      void this.artworkLoader.installDefault(handler).catch(() => {
-        // Without the icon the notification keeps the artwork it had.
-      }),
-    );
     this.artworkSubscription = this.artworkLoader.follow(handler, {
       currentTrack: () => this.getState().currentTrack,
       publish: (fields) => this.update(fields),
