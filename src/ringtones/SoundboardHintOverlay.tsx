@@ -8,7 +8,7 @@ import { createPortal } from 'react-dom';
 import { appColumn } from '../app/layout/appColumn';
 import { useHolder } from '../app/state/useHolder';
 import type { CoachMark } from './CoachMark';
-import { shadePath } from './shadePath';
+import { shadePath, type Box4 } from './shadePath';
 
 /** Space between the row and the edge of the highlight. */
 const padding = 10;
@@ -16,13 +16,6 @@ const focusMs = 600;
 const unfocusMs = 600;
 const pulseMs = 500;
 const shadeOpacity = 0.8;
-
-interface Box4 {
-  readonly top: number;
-  readonly left: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 const pulseScale = 1.04;
 

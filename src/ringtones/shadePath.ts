@@ -1,6 +1,7 @@
 // The first-run hint's shade as a clip path: the whole view, less a rounded window around the target.
 
-interface Window4 {
+/** A rectangle on the page, as the hint measures its target. */
+export interface Box4 {
   readonly top: number;
   readonly left: number;
   readonly width: number;
@@ -8,7 +9,7 @@ interface Window4 {
 }
 
 /** The shade over the whole view with a rounded window cut out, the window scaled about its centre. */
-export function shadePath(hole: Window4, view: { width: number; height: number }, scale: number, radius: number): string {
+export function shadePath(hole: Box4, view: { width: number; height: number }, scale: number, radius: number): string {
   const w = hole.width * scale;
   const h = hole.height * scale;
   const x = hole.left - (w - hole.width) / 2;
