@@ -13,7 +13,6 @@ export function contentDirFrom(env, root) {
 }
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-const cssHex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 export function contentFolder(dir, { root, publicDir }) {
   let checks;
@@ -22,7 +21,12 @@ export function contentFolder(dir, { root, publicDir }) {
   const loadChecks = async () => {
     if (!checks) {
       const modules = await Promise.all(
-        ['/src/content/checkContent.ts', '/src/content/contentFolder.ts', '/src/web/errorPages.ts'].map((id) => runnerImport(id, { root })),
+        [
+          '/src/content/checkContent.ts',
+          '/src/content/contentFolder.ts',
+          '/src/web/errorPages.ts',
+          '/src/app/install/webAppManifest.ts',
+        ].map((id) => runnerImport(id, { root })),
       );
       checks = Object.assign({}, ...modules.map((m) => m.module));
     }
@@ -61,12 +65,13 @@ export function contentFolder(dir, { root, publicDir }) {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
+        const { hexColor } = await loadChecks();
         const doc = (await load()).document;
         if (!doc) return html;
         return html
           .replaceAll('%APP_TITLE%', escapeHtml(doc.settings.appTitle))
           .replaceAll('%APP_LANGUAGE%', doc.settings.language ?? 'en')
-          .replaceAll('%PAGE_COLOUR%', cssHex(doc.theme.colorScheme.background));
+          .replaceAll('%PAGE_COLOUR%', hexColor(doc.theme.colorScheme.background));
       },
     },
     configureServer(server) {
