@@ -7,11 +7,10 @@
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
 import { withServedApp } from './servedApp.mjs';
+import { quantile } from './tapSession.mjs';
 
 const port = Number(process.env.BENCH_ADS_PORT ?? 4292);
 const runs = 9;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 await withServedApp({ port, tempPrefix: 'soundboard-ads-bench-' }, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost'] });
@@ -38,7 +37,7 @@ await withServedApp({ port, tempPrefix: 'soundboard-ads-bench-' }, async () => {
       times.push(await page.evaluate(() => window.splashAt));
       await context.close();
     }
-    console.log(`navigation start → splash route (${name}): median ${median(times).toFixed(0)} ms over ${runs} loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+    console.log(`navigation start → splash route (${name}): median ${quantile(times, 0.5).toFixed(0)} ms over ${runs} loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
   }
   await browser.close();
 });

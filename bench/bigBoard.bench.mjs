@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
+import { quantile } from './tapSession.mjs';
 import { waitForServer } from './waitForServer.mjs';
 
 const port = Number(process.env.BENCH_BIG_BOARD_PORT ?? 4292);
@@ -34,10 +35,6 @@ const TILE_RUNS = 8;
 const TAPS = 30;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 function instrument() {
