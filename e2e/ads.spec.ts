@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Page } from '@playwright/test';
-import { markHintSeen, passSplash } from './openDashboard';
+import { hintSeenKey, markHintSeen, passSplash } from './openDashboard';
 
 // Ads in the built app with the local test-ad network, as an Android phone's browser gets them.
 // Math.random is pinned to 0.25, so the interstitial threshold is 3 navigations (the splash's move to
@@ -16,12 +16,12 @@ interface Start {
 
 async function openDashboard(page: Page, { consented = true, failures }: Start = {}): Promise<void> {
   await page.addInitScript(
-    ({ key, consented: given }) => {
-      window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
+    ({ key, hintKey, consented: given }) => {
+      window.localStorage.setItem(hintKey, 'true');
       if (given) window.localStorage.setItem(key, 'personalised');
       Math.random = () => 0.25;
     },
-    { key: consentKey, consented },
+    { key: consentKey, hintKey: hintSeenKey, consented },
   );
   await page.clock.install();
   await page.goto(failures ? `./?testAdFailures=${encodeURIComponent(failures)}` : './');

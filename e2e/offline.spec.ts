@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../bench/chromiumPath.mjs';
 import { waitForServer } from '../bench/waitForServer.mjs';
-import { passSplash } from './openDashboard';
+import { hintSeenKey, passSplash } from './openDashboard';
 import { recordPlayedMedia } from './playedMedia';
 
 declare global {
@@ -25,7 +25,7 @@ const updatePort = Number(process.env.E2E_UPDATE_PORT ?? Number(process.env.E2E_
  * it moments later), and marks the first-run hint as seen so that it does not cover the rows.
  */
 async function instrument(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((hintKey) => {
     window.launchBackground = undefined;
     new MutationObserver((_changes, observer) => {
       const launch = document.getElementById('launch');
@@ -33,14 +33,14 @@ async function instrument(page: Page): Promise<void> {
       observer.disconnect();
       window.launchBackground = getComputedStyle(launch).backgroundImage;
     }).observe(document, { childList: true, subtree: true });
-    window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
+    window.localStorage.setItem(hintKey, 'true');
     window.mediaActions = {};
     const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
     navigator.mediaSession.setActionHandler = (action, handler) => {
       window.mediaActions[action] = handler ?? undefined;
       setActionHandler(action, handler);
     };
-  });
+  }, hintSeenKey);
   await recordPlayedMedia(page);
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { bannerDocument as appBannerDocument, iconDocument as appIconDocument } from '../src/telemetry/gamification/LocalGamificationServer';
+import { hintSeenKey } from './openDashboard';
 
 export const animalSounds = '/audioplayer_1712345701_0b6d2e4f81';
 export const refreshMs = 5 * 60 * 1000;
@@ -45,9 +46,9 @@ export async function changePromotion(page: Page, changes: Record<string, unknow
 export async function openAnimalSounds(page: Page): Promise<void> {
   // The players' first-run long-press hint would cover the screen. Init scripts run in every frame too;
   // outside frames have no storage of ours.
-  await page.addInitScript(() => {
-    if (window === window.top) window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-  });
+  await page.addInitScript((key) => {
+    if (window === window.top) window.localStorage.setItem(key, 'true');
+  }, hintSeenKey);
   // Outside hosts stay unreached; the tests' own outside site runs on 127.0.0.1.
   await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.clock.install();

@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { passSplash } from './openDashboard';
+import { hintSeenKey, passSplash } from './openDashboard';
 import { test } from './outsideSite';
 import { answerPromotionWith, bannerDocument, changePromotion, nextRefreshShowsBanner, openAnimalSounds } from './promotion';
 
@@ -92,9 +92,9 @@ async function pixelAt(page: Page, png: Buffer, fx: number, fy: number): Promise
 async function openDashboard(page: Page): Promise<void> {
   // The first-run hint of the audio players would cover the screen they open on.
   // Init scripts run in every frame too; the outside site's frames have no storage of ours.
-  await page.addInitScript(() => {
-    if (window === window.top) window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-  });
+  await page.addInitScript((key) => {
+    if (window === window.top) window.localStorage.setItem(key, 'true');
+  }, hintSeenKey);
   // Everything outside stays unreachable, except the tests' own outside site on 127.0.0.1.
   await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
   await page.clock.install();
