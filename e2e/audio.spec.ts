@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { markHintSeen, passSplash } from './openDashboard';
+import { openPlayer } from './openPlayer';
 import { recordPlayedMedia } from './playedMedia';
 
 interface MediaView {
@@ -23,12 +24,6 @@ async function media(page: Page): Promise<MediaView[]> {
 
 async function playingMedia(page: Page): Promise<MediaView | undefined> {
   return (await media(page)).find((m) => !m.paused);
-}
-
-async function openPlayer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title }).click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
 }
 
 /** Opens the app with a controlled clock, waits out the splash and opens a player. */

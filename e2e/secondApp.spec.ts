@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { markHintSeen } from './openDashboard';
+import { openPlayer } from './openPlayer';
 import { recordPlayedMedia } from './playedMedia';
 
 // The network player's sounds have full addresses on a host of their own; the tests' loopback server answers for it.
@@ -49,12 +50,6 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 const playing = (page: Page) => page.evaluate(() => window.playedMedia.filter((m) => !m.paused).map((m) => m.src));
-
-async function openPlayer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title }).click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
-}
 
 test.describe('the second app', () => {
   test('is laid out right to left, in Hebrew', async ({ page }) => {
