@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { TrackEntry } from '../content/ActivityConfig';
 import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
+import type { BackgroundAudioHandler, PlaybackServiceConfig } from '../platform/audio/AudioService';
 import { FakeAudioService } from '../platform/audio/FakeAudioService';
 import { FakePlaylistPlayerFactory, type FakePlaylistPlayer } from '../platform/audio/FakePlaylistPlayer';
 import { PlayerError } from '../platform/audio/PlaylistPlayer';
@@ -39,6 +40,15 @@ class GatedAssets extends MemoryAssetBundle {
   override async load(path: string): Promise<Uint8Array> {
     await this.gates.get(path);
     return super.load(path);
+  }
+}
+
+/** Starts that wait until the test answers each one, in any order; answered with a failure, a start fails with it. */
+class GatedAudioService extends FakeAudioService {
+  readonly answers: ((failure?: Error) => void)[] = [];
+  override async startService<H extends BackgroundAudioHandler>(build: () => H, config: PlaybackServiceConfig): Promise<H> {
+    await new Promise<void>((resolve, reject) => this.answers.push((failure) => (failure ? reject(failure) : resolve())));
+    return super.startService(build, config);
   }
 }
 
@@ -293,6 +303,38 @@ describe('starting and steering playback', () => {
     await settle();
     expect(player(0).disposed).toBe(true);
     expect(deps.marker.getState()).toBe(second);
+  });
+
+  it.each([
+    { case: "the later tap's start answers last", answers: [0, 1], plays: second },
+    { case: "the earlier tap's start answers last", answers: [1, 0], plays: first },
+  ])('taps on two boards whose starts overlap leave the marker on the board that plays ($case)', async ({ answers, plays }) => {
+    const { open, deps, player } = setUp();
+    const frames = new ManualFrames();
+    const service = new GatedAudioService();
+    Object.assign(deps, { frames, service });
+    const animalsHolder = await open(first, animals);
+    const voicesHolder = await open(second, voices);
+    animalsHolder.selectTrack(0, animalsHolder.getState().tracks);
+    voicesHolder.selectTrack(1, voicesHolder.getState().tracks);
+    await settle();
+    for (const i of answers) {
+      service.answers[i]!();
+      await settle();
+    }
+    // The start that answered first built the first player, and the one that answered last replaced it.
+    expect(player(0).playing).toBe(false);
+    expect(player(1).playing).toBe(true);
+    expect(deps.marker.getState()).toBe(plays);
+
+    frames.draw();
+    await settle();
+    expect(player(0).calls).toEqual(expect.arrayContaining(['pause', 'stop', 'dispose']));
+    expect(player(1).disposed).toBe(false);
+    expect(deps.marker.getState()).toBe(plays);
+    const [winner, loser] = plays === first ? [animalsHolder, voicesHolder] : [voicesHolder, animalsHolder];
+    expect(winner.getState()).toMatchObject({ isActive: true, isPlaying: true });
+    expect(loser.getState()).toMatchObject({ isActive: false, isPlaying: false });
   });
 
   it('the notification\'s stop makes every holder inactive', async () => {

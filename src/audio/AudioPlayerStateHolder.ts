@@ -189,9 +189,12 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     }
     const replaced = handlers.hold(handler);
     this.tookHandlers = true;
+    // A handler that another board's tap started meanwhile is still playing: it goes quiet now, and
+    // before the marker names this activity, since its stop marks playback stopped.
+    const replacedStopping = replaced === previous ? stopping : replaced?.stop();
     marker.set(this.activityPath);
-    // The rest of the replaced handler's stop, and its dispose, wait until the tap's frame is drawn.
-    if (replaced) this.frames.afterNextFrame(() => void this.dispose(replaced, replaced === previous ? stopping : replaced.stop()));
+    // The replaced handler's dispose waits until the tap's frame is drawn.
+    if (replaced) this.frames.afterNextFrame(() => void this.dispose(replaced, replacedStopping));
     // The sound was asked to play when the handler was built; nothing asks again.
     if (this.isClosed) return;
     this.subscribeCurrent(handler);
