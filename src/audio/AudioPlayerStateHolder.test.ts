@@ -337,6 +337,39 @@ describe('starting and steering playback', () => {
     expect(loser.getState()).toMatchObject({ isActive: false, isPlaying: false });
   });
 
+  it.each([
+    { case: 'after the other board plays', answers: [2, 1] },
+    { case: 'before the other board plays', answers: [1, 2] },
+  ])('a start that fails while another board takes playback leaves the marker on that board ($case)', async ({ answers }) => {
+    const { open, deps, player } = setUp();
+    const frames = new ManualFrames();
+    const service = new GatedAudioService();
+    Object.assign(deps, { frames, service });
+    const third = '/audioplayer_3_third';
+    const animalsHolder = await open(first, animals);
+    const voicesHolder = await open(second, voices);
+    const thirdHolder = await open(third, animals);
+    animalsHolder.selectTrack(0, animalsHolder.getState().tracks);
+    await settle();
+    service.answers[0]!();
+    await settle();
+
+    voicesHolder.selectTrack(0, voicesHolder.getState().tracks);
+    thirdHolder.selectTrack(1, thirdHolder.getState().tracks);
+    await settle();
+    for (const i of answers) {
+      service.answers[i]!(i === 1 ? new Error('no service') : undefined);
+      await settle();
+    }
+    frames.draw();
+    await settle();
+    expect(voicesHolder.getState()).toMatchObject({ status: 'error', error: { message: 'An error has occurred while initializing audio handler.' } });
+    expect(deps.marker.getState()).toBe(third);
+    expect(thirdHolder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentTrack: { title: 'Dog' } });
+    expect(player(0).disposed).toBe(true);
+    expect(player(1).playing).toBe(true);
+  });
+
   it('the notification\'s stop makes every holder inactive', async () => {
     const { open, deps } = setUp();
     const animalsHolder = await open(first, animals);

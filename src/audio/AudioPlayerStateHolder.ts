@@ -178,10 +178,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       };
       handler = await service.startService(build, serviceConfig);
     } catch (failure) {
-      // What played before has stopped, and nothing plays in its place.
+      // What played before has stopped, and nothing plays in its place. Another board's tap since then
+      // owns the marker, and once its start has held a handler, the release of what played before too.
       if (previous) {
-        marker.set('stopped');
-        this.frames.afterNextFrame(() => void this.dispose(previous, stopping));
+        if (marker.getState() === this.activityPath) marker.set('stopped');
+        if (handlers.current === previous) this.frames.afterNextFrame(() => void this.dispose(previous, stopping));
       }
       log.debugPrint(`${logLabel}: ${String(failure)}`);
       this.update({ status: 'error', error: serviceStartError, failureCount: this.getState().failureCount + 1 });
