@@ -28,10 +28,8 @@ export class SnackbarHolder extends StateHolder<SnackbarMessage | undefined> {
   }
 
   show(text: string, style: SnackbarMessage['style'] = 'default'): void {
-    if (this.timer) this.clock.clearTimeout(this.timer);
-    const message = Object.freeze({ id: this.nextId++, text, style });
-    this.publish(message);
-    this.timer = this.clock.setTimeout(() => this.dismiss(message.id), SnackbarHolder.durationMs);
+    const id = this.present({ text, style });
+    this.timer = this.clock.setTimeout(() => this.dismiss(id), SnackbarHolder.durationMs);
   }
 
   showError(text: string): void {
@@ -39,9 +37,14 @@ export class SnackbarHolder extends StateHolder<SnackbarMessage | undefined> {
   }
 
   offer(text: string, action: SnackbarAction): number {
+    return this.present({ text, style: 'default', action: Object.freeze({ ...action }) });
+  }
+
+  /** Replaces the shown message by a new one, with no timer running; returns its id. */
+  private present(fields: Omit<SnackbarMessage, 'id'>): number {
     if (this.timer) this.clock.clearTimeout(this.timer);
     this.timer = undefined;
-    const message: SnackbarMessage = Object.freeze({ id: this.nextId++, text, style: 'default', action: Object.freeze({ ...action }) });
+    const message: SnackbarMessage = Object.freeze({ id: this.nextId++, ...fields });
     this.publish(message);
     return message.id;
   }
