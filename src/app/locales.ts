@@ -85,6 +85,11 @@ const deprecatedLanguages: Readonly<Record<string, string>> = {
 const rightToLeft = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 const usEnglish: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
+/** A locale of `languageCode`, with a country only when there is one. */
+function localeOf(languageCode: string, countryCode: string | undefined): Locale {
+  return countryCode ? { languageCode, countryCode } : { languageCode };
+}
+
 export function canonicalLanguage(code: string): string {
   const lower = code.toLowerCase();
   return deprecatedLanguages[lower] ?? lower;
@@ -96,7 +101,7 @@ export function supportedLocales(preferred: readonly Locale[]): readonly Locale[
   if (!first) return [usEnglish];
   const language = canonicalLanguage(first.languageCode);
   if (!rightToLeft.has(language)) return [usEnglish];
-  return [first.countryCode ? { languageCode: language, countryCode: first.countryCode } : { languageCode: language }];
+  return [localeOf(language, first.countryCode)];
 }
 
 /**
@@ -107,7 +112,7 @@ export function appLocale(appLanguage: string | undefined, preferred: readonly L
   if (appLanguage === undefined) return supportedLocales(preferred)[0]!;
   const language = canonicalLanguage(appLanguage);
   const same = preferred.find((l) => canonicalLanguage(l.languageCode) === language && l.countryCode);
-  return same?.countryCode ? { languageCode: language, countryCode: same.countryCode } : { languageCode: language };
+  return localeOf(language, same?.countryCode);
 }
 
 export function isRightToLeft(locale: Locale): boolean {
