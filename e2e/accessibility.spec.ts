@@ -1,15 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hintSeenKey, markHintSeen, passSplash } from './openDashboard';
 import { bannerDocument, changePromotion, nextRefreshShowsBanner, withoutWorkers } from './promotion';
-
-/** Serious and critical findings of the accessibility checker on what the page shows now, frames included. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join(", ")}`);
-}
+import { seriousFindings } from './seriousFindings';
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
   expect(await seriousFindings(page)).toEqual([]);

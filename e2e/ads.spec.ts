@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, test, type Page } from '@playwright/test';
 import { hintSeenKey, markHintSeen, passSplash } from './openDashboard';
+import { seriousFindings } from './seriousFindings';
 
 // Ads in the built app with the local test-ad network, as an Android phone's browser gets them.
 // Math.random is pinned to 0.25, so the interstitial threshold is 3 navigations (the splash's move to
@@ -34,11 +34,6 @@ async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
     await page.clock.runFor(250);
     await check();
   }).toPass();
-}
-
-async function seriousFindings(page: Page, include: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
 }
 
 /** Each dashboard cell by what it shows: "ad" for a native-ad card, else the tile's name. */

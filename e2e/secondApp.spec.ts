@@ -3,11 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { markHintSeen } from './openDashboard';
 import { openPlayer } from './openPlayer';
 import { recordPlayedMedia } from './playedMedia';
+import { seriousFindings } from './seriousFindings';
 
 // The network player's sounds have full addresses on a host of their own; the tests' loopback server answers for it.
 const soundHost = 'https://sounds.example';
@@ -41,12 +41,6 @@ async function open(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   await page.clock.runFor(3_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-}
-
-/** Serious and critical findings of the accessibility checker on what the page shows now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 const playing = (page: Page) => page.evaluate(() => window.playedMedia.filter((m) => !m.paused).map((m) => m.src));
