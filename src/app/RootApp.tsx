@@ -12,7 +12,7 @@ import { createInAppHttpClient } from '../platform/http/InAppHttpClient';
 import { GamificationRepository } from '../telemetry/gamification/GamificationRepository';
 import { GamificationState } from '../telemetry/gamification/GamificationState';
 import { LocalGamificationServer, type LocalGamificationServerOptions } from '../telemetry/gamification/LocalGamificationServer';
-import { createFontLoader } from './theme/FontLoader';
+import { bundledFontFamilies } from './theme/FontLoader';
 import type { AppConfig } from './AppConfig';
 import type { AdPlacements } from '../ads/AdPlacements';
 import { AppScopeContext, type AppScope } from './AppScope';
@@ -59,7 +59,7 @@ function createGamificationState(config: AppConfig, platform: Platform, exclusio
     http: createInAppHttpClient(new LocalGamificationServer(promotion).handle),
     preferences: platform.preferences,
     log: platform.log,
-    fontFamilies: createFontLoader().families,
+    fontFamilies: bundledFontFamilies,
   });
   return new GamificationState(repository, exclusions, platform.ticker);
 }

@@ -14,7 +14,9 @@ export interface FontLoader {
 }
 
 /** The families bundled from npm font packages (see fonts.ts); nothing is fetched from the network. */
-export function createFontLoader(families: readonly string[] = ['Roboto', 'Lato']): FontLoader {
+export const bundledFontFamilies: readonly string[] = Object.freeze(['Roboto', 'Lato']);
+
+export function createFontLoader(families: readonly string[] = bundledFontFamilies): FontLoader {
   return {
     families,
     complete(family, style) {
