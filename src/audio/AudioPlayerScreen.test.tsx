@@ -83,7 +83,8 @@ describe('AudioPlayerScreen', () => {
     fireEvent.click(row);
     await settle();
     expect(screen.getByRole('menu', { name: 'Sound menu' })).toBeTruthy();
-    expect(platform.audio.players).toEqual([]);
+    // The list's silent rehearsal of a first tap may have built a player; none was asked to play.
+    expect(platform.audio.players.flatMap((player) => player.calls)).not.toContain('play');
   });
 
   it('shows each playback failure in an error snack bar, the second in place of the first', async () => {

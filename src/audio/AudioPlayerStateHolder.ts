@@ -1,7 +1,7 @@
 // The state of one audio-player screen: its configured tracks, and, while its activity owns playback,
 // what the process's playback handler reports. Taps start playback on a new handler or steer the running one.
 
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import { StateHolder } from '../app/state/StateHolder';
 import type { TrackEntry } from '../content/ActivityConfig';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
@@ -10,7 +10,7 @@ import type { PlaylistPlayerFactory } from '../platform/audio/PlaylistPlayer';
 import type { FileStore } from '../platform/files/FileStore';
 import type { Log } from '../platform/log/Log';
 import { immediateFrames, type Frames } from '../platform/time/Frames';
-import type { ActivePlayerMarker } from './ActivePlayerMarker';
+import { ActivePlayerMarker } from './ActivePlayerMarker';
 import { ArtworkLoader } from './ArtworkLoader';
 import { initialAudioPlayerState, sameAudioPlayerState, type AudioPlayerState } from './AudioPlayerState';
 import { copyTrack, type AudioTrack, type ErrorInfo } from './AudioTrack';
@@ -54,6 +54,13 @@ function errorFor(failure: unknown): ErrorInfo {
   return loadError;
 }
 
+const currentOf = (handler: PlaybackHandler) => combineLatest([handler.currentTrack, handler.queue, handler.playbackState]);
+const playingOf = (handler: PlaybackHandler) =>
+  handler.playbackState.pipe(
+    map((state) => state.playing),
+    distinctUntilChanged(),
+  );
+
 export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   private readonly artworkLoader: ArtworkLoader;
   private readonly markerSubscription: () => void;
@@ -64,6 +71,9 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   private durationSubscription: Subscription | undefined;
   private errorSubscription: Subscription | undefined;
   private artworkSubscription: Subscription | undefined;
+  /** The silent rehearsal of a first tap, while it runs. */
+  private rehearsal: { handler: PlaybackHandler; subscriptions: Subscription[] } | undefined;
+  private rehearsed = false;
 
   constructor(
     readonly activityPath: string,
@@ -110,6 +120,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   /** A tap on row `index` of `list`, the list the screen shows. */
   selectTrack(index: number, list: readonly AudioTrack[]): void {
+    // Its player lets go of the pooled element the tap is about to take.
+    this.endRehearsal();
     const state = this.getState();
     if (state.isActive) {
       if (state.isPlaying && index === state.currentIndex) this.pause();
@@ -147,8 +159,36 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.update({ isPlaying: false });
   }
 
+  /**
+   * Runs once what a first tap runs, without a sound, while nothing has played yet: a slow phone
+   * otherwise readies that code inside the tap. It has a marker of its own, no media session and
+   * publishes nothing; a tap ends it at once.
+   */
+  rehearseFirstTap(): void {
+    const { tracks, isActive } = this.getState();
+    if (this.rehearsed || this.isClosed || isActive || this.handler || tracks.length === 0) return;
+    this.rehearsed = true;
+    const { players, now } = this.deps;
+    const handler = new PlaybackHandler(new ActivePlayerMarker(), 0, tracks, players.createPlayer(), now);
+    const sources: Observable<unknown>[] = [currentOf(handler), playingOf(handler), handler.durations, handler.errorReports];
+    const subscriptions = sources.map((source) => source.subscribe(() => {}));
+    this.rehearsal = { handler, subscriptions };
+    void handler.started.then(() => {
+      if (this.rehearsal?.handler === handler) this.endRehearsal();
+    });
+  }
+
+  private endRehearsal(): void {
+    const rehearsal = this.rehearsal;
+    if (!rehearsal) return;
+    this.rehearsal = undefined;
+    for (const subscription of rehearsal.subscriptions) subscription.unsubscribe();
+    void rehearsal.handler.runAction('dispose');
+  }
+
   /** Ends the holder with its screen; playback, the handler and the marker carry on. */
   override close(): void {
+    this.endRehearsal();
     this.markerSubscription();
     for (const subscription of [
       this.currentSubscription,
@@ -233,7 +273,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   private subscribeCurrent(handler: PlaybackHandler): void {
     this.currentSubscription?.unsubscribe();
-    this.currentSubscription = combineLatest([handler.currentTrack, handler.queue, handler.playbackState]).subscribe(([track, queue]) => {
+    this.currentSubscription = currentOf(handler).subscribe(([track, queue]) => {
       if (!track) return;
       const index = queue.findIndex((t) => t.id === track.id);
       if (index >= 0) this.update({ queue, currentTrack: track, currentIndex: index });
@@ -242,12 +282,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   private subscribePlaying(handler: PlaybackHandler): void {
     this.playingSubscription?.unsubscribe();
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((isPlaying) => this.update({ isPlaying }));
+    this.playingSubscription = playingOf(handler).subscribe((isPlaying) => this.update({ isPlaying }));
   }
 
   private subscribeDuration(handler: PlaybackHandler): void {

@@ -86,6 +86,9 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
     return () => platform.clock.clearTimeout(timer);
   }, [windowed, platform, holder, first, last, list]);
 
+  // The first tap's code is readied as soon as the list has been drawn, not inside the tap.
+  useEffect(() => platform.frames.afterNextFrame(() => holder.rehearseFirstTap()), [platform, holder]);
+
   const spacer = (rows: number) => (rows > 0 ? <li aria-hidden style={{ height: rows * view.rowPx, listStyle: 'none' }} /> : null);
   return (
     <List ref={listRef} aria-label="Sounds" onScroll={windowed ? measure : undefined} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
