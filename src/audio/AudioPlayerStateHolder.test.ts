@@ -399,6 +399,59 @@ describe('starting and steering playback', () => {
   });
 });
 
+describe('rehearsing a first tap', () => {
+  it('loads the first sound on a player of its own and lets it go, with no sound, no marker and nothing published', async () => {
+    const { open, deps, player } = setUp();
+    const holder = await open(first, animals);
+    const published: unknown[] = [];
+    holder.subscribe((next) => published.push(next));
+    const seen: unknown[] = [];
+    deps.marker.subscribe((value) => seen.push(value));
+
+    holder.rehearseFirstTap();
+    await settle();
+    expect(player(0).calls).toEqual(['setPlaylist @0', 'dispose']);
+    expect({ published, seen, handler: deps.handlers.current, service: deps.service.configs }).toEqual({ published: [], seen: [], handler: undefined, service: [] });
+
+    // Once per screen: a second call builds nothing.
+    holder.rehearseFirstTap();
+    expect(deps.players.players).toHaveLength(1);
+  });
+
+  it('a tap during the rehearsal ends it before its own player starts', async () => {
+    const { open, deps, player } = setUp();
+    const holder = await open(first, animals);
+    deps.players.setPlaylistGate = new Promise(() => {});
+    holder.rehearseFirstTap();
+    deps.players.setPlaylistGate = undefined;
+    expect(player(0).disposed).toBe(false);
+
+    holder.selectTrack(2, holder.getState().tracks);
+    expect(player(0).disposed).toBe(true);
+    await settle();
+    expect(player(1).calls.slice(0, 2)).toEqual(['setPlaylist @2', 'play']);
+    expect(player(0).calls).not.toContain('play');
+    expect(holder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 2 });
+  });
+
+  it.each([
+    { case: 'another screen already played', before: 'played' },
+    { case: 'the screen has closed', before: 'closed' },
+  ])('rehearses nothing when $case', async ({ before }) => {
+    const { open, deps } = setUp();
+    const other = await open(second, voices);
+    if (before === 'played') {
+      other.selectTrack(0, other.getState().tracks);
+      await settle();
+    }
+    const holder = await open(first, animals);
+    if (before === 'closed') holder.close();
+    const players = deps.players.players.length;
+    holder.rehearseFirstTap();
+    expect(deps.players.players).toHaveLength(players);
+  });
+});
+
 describe('playback errors', () => {
   it('shows the handler\'s report and lets the handler drop the failing sound', async () => {
     const { open, player } = setUp();

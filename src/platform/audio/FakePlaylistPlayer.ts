@@ -302,10 +302,13 @@ export class FakePlaylistPlayerFactory implements PlaylistPlayerFactory {
   readonly preloaded: string[] = [];
   /** Addresses every new player fails to load. */
   readonly unloadable = new Set<string>();
+  /** When set, every new player's setPlaylist waits for it. */
+  setPlaylistGate: Promise<void> | undefined;
 
   createPlayer<T>(): FakePlaylistPlayer<T> {
     const player = new FakePlaylistPlayer<T>();
     for (const uri of this.unloadable) player.unloadable.add(uri);
+    player.setPlaylistGate = this.setPlaylistGate;
     this.players.push(player as FakePlaylistPlayer<unknown>);
     return player;
   }
