@@ -211,6 +211,23 @@ test.describe('keyboard focus', () => {
     expect(rowRing.contrast).toBeGreaterThanOrEqual(3);
   });
 
+  test('a tap on a sound row plays it and leaves focus where it was; the keyboard still reaches and plays rows', async ({ page }) => {
+    await start(page, { hintSeen: true });
+    await passSplash(page);
+    await openPlayer(page, 'Animal Sounds');
+    const heading = page.getByRole('heading', { name: 'Animal Sounds' });
+    await expect(heading).toBeFocused();
+    const rows = page.getByRole('list', { name: 'Sounds' }).getByRole('button');
+    await rows.nth(1).click();
+    await expect(rows.nth(1).getByRole('img', { name: 'Pause' })).toBeVisible();
+    await expect(heading).toBeFocused();
+
+    await tabTo(page, rows.first());
+    await page.keyboard.press('Enter');
+    await expect(rows.first().getByRole('img', { name: 'Pause' })).toBeVisible();
+    await expect(rows.nth(1).getByRole('img', { name: 'Play' })).toBeVisible();
+  });
+
   test('the first-run hint takes focus, keeps it, closes on Escape as SKIP does, and gives focus back', async ({ page }) => {
     await start(page, { hintSeen: false });
     await passSplash(page);

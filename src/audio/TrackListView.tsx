@@ -196,6 +196,9 @@ const TrackRow = memo(function TrackRow({ holder, index, track, onTap, onLongPre
         const start = press.current;
         if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > slopPx) cancel();
       }}
+      // A press leaves focus where it is: moving it costs a slow phone, inside the tap, the blur and
+      // re-render of the row it leaves. Tab still focuses rows; a pressed row still darkens (:active).
+      onMouseDown={(event) => event.preventDefault()}
       onPointerUp={cancel}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
