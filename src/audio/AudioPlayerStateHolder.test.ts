@@ -232,6 +232,14 @@ describe('starting and steering playback', () => {
     expect(holder.getState()).toMatchObject({ status: 'error', error: { title: 'Error', message: 'An error has occurred while initializing audio handler.' } });
     expect(deps.handlers.current).toBeUndefined();
     expect(deps.log.messages('debug')).toEqual(['AudioPlayerStateHolder: Error: no service']);
+
+    // Nothing plays, so nothing claims to: the next tap starts the service again and plays.
+    expect(holder.getState()).toMatchObject({ isActive: false, isPlaying: false });
+    deps.service.failWith = undefined;
+    holder.selectTrack(1, holder.getState().tracks);
+    await settle();
+    expect(holder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 1 });
+    expect(deps.handlers.current).toBe(deps.service.handler);
   });
 
   it('a holder opened while its activity owns playback attaches to the running handler', async () => {

@@ -218,12 +218,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       };
       handler = await service.startService(build, serviceConfig);
     } catch (failure) {
-      // What played before has stopped, and nothing plays in its place. Another board's tap since then
-      // owns the marker, and once its start has held a handler, the release of what played before too.
-      if (previous) {
-        if (marker.getState() === this.activityPath) marker.set('stopped');
-        if (handlers.current === previous) this.frames.afterNextFrame(() => void this.dispose(previous, stopping));
-      }
+      // What played before has stopped, and nothing plays in its place: the board stops claiming playback,
+      // so that its next tap starts again. Another board's tap since then owns the marker, and once its
+      // start has held a handler, the release of what played before too.
+      if (marker.getState() === this.activityPath) marker.set('stopped');
+      if (previous && handlers.current === previous) this.frames.afterNextFrame(() => void this.dispose(previous, stopping));
       log.debugPrint(`${logLabel}: ${String(failure)}`);
       this.update({ status: 'error', error: serviceStartError, failureCount: this.getState().failureCount + 1 });
       return;
