@@ -173,9 +173,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     const sources: Observable<unknown>[] = [currentOf(handler), playingOf(handler), handler.durations, handler.errorReports];
     const subscriptions = sources.map((source) => source.subscribe(() => {}));
     this.rehearsal = { handler, subscriptions };
-    void handler.started.then(() => {
+    // Whatever its load came to, the rehearsal is over; a failure of it is nobody's to hear.
+    const done = () => {
       if (this.rehearsal?.handler === handler) this.endRehearsal();
-    });
+    };
+    void handler.started.then(done, done);
   }
 
   private endRehearsal(): void {
