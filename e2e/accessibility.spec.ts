@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { hintSeenKey, markHintSeen, passSplash } from './openDashboard';
+import { closeOutsideHosts, hintSeenKey, markHintSeen, passSplash } from './openDashboard';
 import { bannerDocument, changePromotion, nextRefreshShowsBanner, withoutWorkers } from './promotion';
 import { seriousFindings } from './seriousFindings';
 
@@ -12,7 +12,7 @@ async function start(page: Page, { hintSeen }: { hintSeen: boolean }): Promise<v
   await page.addInitScript(() => {
     (window as unknown as { appAutomationHooks: object }).appAutomationHooks = {};
   });
-  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+  await closeOutsideHosts(page);
   await page.clock.install();
   await page.goto('./');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -140,7 +140,7 @@ test.describe('the rate dialog', () => {
   test('has nothing serious for the checker, takes focus, and gives it back to the dashboard', async ({ page }) => {
     const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
     await markHintSeen(page);
-    await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+    await closeOutsideHosts(page);
     await page.clock.install({ time: firstStart });
     await page.goto('./');
     await passSplash(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { markHintSeen } from './openDashboard';
+import { closeOutsideHosts, markHintSeen } from './openDashboard';
 
 const phoneWidth = 412;
 // The home screen's page colour, 0xFF0B141B.
@@ -8,7 +8,7 @@ const outside = 'rgb(11, 20, 27)';
 async function openApp(page: Page): Promise<void> {
   // The players' first-run hint would cover the list; these tests are about where screens sit.
   await markHintSeen(page);
-  await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+  await closeOutsideHosts(page);
   await page.clock.install();
   await page.goto('./');
 }

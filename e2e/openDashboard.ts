@@ -5,7 +5,15 @@ export const hintSeenKey = 'soundboard:soundboardOnBoardingShowStatus';
 
 /** From the next start on, the first-run hint counts as seen. */
 export async function markHintSeen(page: Page): Promise<void> {
-  await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), hintSeenKey);
+  // Init scripts run in every frame too; outside frames have no storage of ours.
+  await page.addInitScript((key) => {
+    if (window === window.top) window.localStorage.setItem(key, 'true');
+  }, hintSeenKey);
+}
+
+/** Outside hosts stay unreached; the tests' own outside site runs on 127.0.0.1 and stays open. */
+export async function closeOutsideHosts(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { bannerDocument as appBannerDocument, iconDocument as appIconDocument } from '../src/telemetry/gamification/LocalGamificationServer';
-import { hintSeenKey } from './openDashboard';
+import { closeOutsideHosts, openDashboard } from './openDashboard';
 
 export const animalSounds = '/audioplayer_1712345701_0b6d2e4f81';
 export const refreshMs = 5 * 60 * 1000;
@@ -44,16 +44,8 @@ export async function changePromotion(page: Page, changes: Record<string, unknow
 
 /** Opens the app with a controlled clock, waits out the splash and opens Animal Sounds. */
 export async function openAnimalSounds(page: Page): Promise<void> {
-  // The players' first-run long-press hint would cover the screen. Init scripts run in every frame too;
-  // outside frames have no storage of ours.
-  await page.addInitScript((key) => {
-    if (window === window.top) window.localStorage.setItem(key, 'true');
-  }, hintSeenKey);
-  // Outside hosts stay unreached; the tests' own outside site runs on 127.0.0.1.
-  await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.clock.install();
-  await page.goto('./');
-  await page.clock.runFor(5_000);
+  await closeOutsideHosts(page);
+  await openDashboard(page);
   await page.getByRole('button', { name: 'Animal Sounds' }).click();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
 }

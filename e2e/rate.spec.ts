@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { passSplash } from './openDashboard';
+import { closeOutsideHosts, passSplash } from './openDashboard';
 
 const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
 const dayAndMinute = 24 * 60 * 60 * 1000 + 60 * 1000;
@@ -19,7 +19,7 @@ async function recordOpenedWindows(page: Page): Promise<void> {
 /** Starts the app at `time` and waits out the splash (3–5 s). */
 async function startAt(page: Page, time: number, how: 'goto' | 'reload'): Promise<void> {
   if (how === 'goto') {
-    await page.route(/^https?:\/\/(?!localhost[:/])/, (route) => route.abort());
+    await closeOutsideHosts(page);
     await page.clock.install({ time });
     await page.goto('./');
   } else {

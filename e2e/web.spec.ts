@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { hintSeenKey, passSplash } from './openDashboard';
+import { closeOutsideHosts, openDashboard } from './openDashboard';
 import { test } from './outsideSite';
 import { answerPromotionWith, bannerDocument, changePromotion, nextRefreshShowsBanner, openAnimalSounds } from './promotion';
 
@@ -88,20 +88,6 @@ async function pixelAt(page: Page, png: Buffer, fx: number, fy: number): Promise
   );
 }
 
-/** Opens the app with a controlled clock and waits out the splash (3–5 s). */
-async function openDashboard(page: Page): Promise<void> {
-  // The first-run hint of the audio players would cover the screen they open on.
-  // Init scripts run in every frame too; the outside site's frames have no storage of ours.
-  await page.addInitScript((key) => {
-    if (window === window.top) window.localStorage.setItem(key, 'true');
-  }, hintSeenKey);
-  // Everything outside stays unreachable, except the tests' own outside site on 127.0.0.1.
-  await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.clock.install();
-  await page.goto('./');
-  await passSplash(page);
-}
-
 /** The web view page the user sees (lower ones are hidden) and its frame. */
 function archive(page: Page): { screen: Locator; frame: FrameLocator } {
   const screen = page.getByRole('region', { name: 'Web view page' });
@@ -109,6 +95,7 @@ function archive(page: Page): { screen: Locator; frame: FrameLocator } {
 }
 
 async function openArchive(page: Page): Promise<FrameLocator> {
+  await closeOutsideHosts(page);
   await openDashboard(page);
   await page.getByRole('button', { name: 'HTML Archive' }).click();
   const { frame } = archive(page);
