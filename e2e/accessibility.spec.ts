@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeOutsideHosts, hintSeenKey, markHintSeen, passSplash } from './openDashboard';
+import { openPlayer } from './openPlayer';
 import { bannerDocument, changePromotion, nextRefreshShowsBanner, withoutWorkers } from './promotion';
 import { seriousFindings } from './seriousFindings';
 
@@ -16,11 +17,6 @@ async function start(page: Page, { hintSeen }: { hintSeen: boolean }): Promise<v
   await page.clock.install();
   await page.goto('./');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-}
-
-async function openPlayer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title }).click();
-  await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
 }
 
 /** Presses Tab until `target` has focus; fails if it never does. */

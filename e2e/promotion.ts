@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { bannerDocument as appBannerDocument, iconDocument as appIconDocument } from '../src/telemetry/gamification/LocalGamificationServer';
 import { closeOutsideHosts, openDashboard } from './openDashboard';
+import { openPlayer } from './openPlayer';
 
 export const animalSounds = '/audioplayer_1712345701_0b6d2e4f81';
 export const refreshMs = 5 * 60 * 1000;
@@ -46,8 +47,7 @@ export async function changePromotion(page: Page, changes: Record<string, unknow
 export async function openAnimalSounds(page: Page): Promise<void> {
   await closeOutsideHosts(page);
   await openDashboard(page);
-  await page.getByRole('button', { name: 'Animal Sounds' }).click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  await openPlayer(page, 'Animal Sounds');
 }
 
 /** Runs the clock to the next refresh and waits for the banner card. */

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { passSplash } from './openDashboard';
+import { openPlayer } from './openPlayer';
 
 /** Opens the app with a controlled clock, waits out the splash and opens the first sound board. */
 async function openSoundBoard(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.clock.runFor(5_000);
-  await page.getByRole('button', { name: 'Animal Sounds' }).click();
-  await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
+  await passSplash(page);
+  await openPlayer(page, 'Animal Sounds');
 }
 
 const hint = (page: Page) => page.getByRole('dialog', { name: 'Long press' });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openDashboard } from './openDashboard';
+import { openPlayer } from './openPlayer';
 
 // The players' first-run long-press hint would cover the Back button; these tests are about navigation,
 // so they open the dashboard with it marked as seen.
@@ -52,8 +53,7 @@ test.describe('dashboard and navigation', () => {
     await openDashboard(page);
     const calls = () => page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls.slice());
 
-    await page.getByRole('button', { name: 'Animal Sounds' }).click();
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await openPlayer(page, 'Animal Sounds');
     await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeVisible();
     await expect.poll(calls).toContain('lock portrait');
 

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Request } from '@playwright/test';
 import { openDashboard } from './openDashboard';
+import { openPlayer } from './openPlayer';
 
 // The outside services of the built app, each answered here by a stand-in. The addresses are the
 // build's default settings; nothing may reach a host beyond this machine.
@@ -66,8 +67,7 @@ test.describe('telemetry', () => {
   test('usage events reach the collector in batches: the launch and each navigation', async ({ page, context }) => {
     const outside = await standIns(context);
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Animal Sounds' }).click();
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await openPlayer(page, 'Animal Sounds');
     await page.clock.runFor(10_000);
     await expect.poll(() => events(outside)).toEqual([
       'v3-app-launch {"builderVersion":"2.65.5","packageName":"com.funnysounds.soundboard","projectId":"4417203"}',
@@ -81,8 +81,7 @@ test.describe('telemetry', () => {
   test('events still queued when the page is hidden are sent before it goes', async ({ page, context }) => {
     const outside = await standIns(context);
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Animal Sounds' }).click();
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await openPlayer(page, 'Animal Sounds');
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       document.dispatchEvent(new Event('visibilitychange'));
