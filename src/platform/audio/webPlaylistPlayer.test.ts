@@ -123,6 +123,20 @@ describe('moving between items', () => {
     expect(heard.at(-1)).toEqual(['playing true', 2]);
   });
 
+  it('asks a warmed element to play once per start: a tap on a new board and a move to another row', async () => {
+    const context = setUp();
+    context.factory.preload(paths.map((p) => `asset:///${p}`));
+    for (const name of ['a', 'b', 'c']) context.element(name).loaded();
+    const player = context.newPlayer();
+    const set = player.setPlaylist(items, { initialIndex: 0, initialPosition: 0 });
+    void player.play();
+    await set;
+    expect(context.element('a').plays).toBe(1);
+
+    await player.seek(0, 2);
+    expect(context.element('c').plays).toBe(1);
+  });
+
   it('takes a released element back to its start once the next frame is drawn, unless it was taken again', async () => {
     const frames = new ManualFrames();
     const created: ScriptedAudioElement[] = [];

@@ -447,6 +447,8 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private async startElement(): Promise<void> {
     const element = this.element;
     if (!element || this.failed || element.readyState < HTMLMediaElement.HAVE_METADATA) return;
+    // A warmed element was started within the move itself; the start after its load asks nothing more.
+    if (!element.paused) return;
     try {
       await element.play();
     } catch (error) {
