@@ -64,8 +64,6 @@ const playingOf = (handler: PlaybackHandler) =>
 export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   private readonly artworkLoader: ArtworkLoader;
   private readonly markerSubscription: () => void;
-  /** Whether this holder has used the handler holder (attached or started); until then it only stops what it replaces. */
-  private tookHandlers = false;
   private currentSubscription: Subscription | undefined;
   private playingSubscription: Subscription | undefined;
   private durationSubscription: Subscription | undefined;
@@ -230,7 +228,6 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       return;
     }
     const replaced = handlers.hold(handler);
-    this.tookHandlers = true;
     // A handler that another board's tap started meanwhile is still playing: it goes quiet now, and
     // before the marker names this activity, since its stop marks playback stopped.
     const replacedStopping = replaced === previous ? stopping : replaced?.stop();
@@ -259,7 +256,6 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   /** For a holder created while its activity owns playback: follow the running handler. */
   private attach(): void {
-    this.tookHandlers = true;
     const handler = this.handler;
     if (handler) {
       this.subscribeCurrent(handler);
