@@ -66,7 +66,8 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
     if (!element) return;
     const row = element.querySelector<HTMLElement>('li[data-row]');
     const rowPx = row && row.offsetHeight > 0 ? row.offsetHeight : estimatedRowPx;
-    const next = { scrollTop: element.scrollTop, viewportPx: element.clientHeight, rowPx };
+    // Only whole rows move the window, so a scroll within a row re-renders nothing.
+    const next = { scrollTop: Math.floor(element.scrollTop / rowPx) * rowPx, viewportPx: element.clientHeight, rowPx };
     setView((old) => (old.scrollTop === next.scrollTop && old.viewportPx === next.viewportPx && old.rowPx === next.rowPx ? old : next));
   }, []);
   useEffect(() => {
