@@ -3,33 +3,20 @@
 // at full speed and at 4× CPU slowdown (the DevTools protocol's stand-in for a mid-range phone).
 // At 4× it also prints each tap's interaction (Event Timing) and the long tasks a tap set off.
 // Run from the repository root: node bench/tapLatency.bench.mjs (BENCH_DIST: a built app; built here when unset)
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
+import { withServedApp } from './servedApp.mjs';
 import { perTap, players, quantile, runTaps } from './tapSession.mjs';
-import { waitForServer } from './waitForServer.mjs';
 
 const MIN_TAPS = 40;
 const port = Number(process.env.BENCH_TAP_PORT ?? 4291);
 const rates = [1, 4];
 
-let dist = process.env.BENCH_DIST;
-let ownDist;
-if (!dist) {
-  ownDist = mkdtempSync(join(tmpdir(), 'soundboard-tap-bench-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', ownDist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-  dist = ownDist;
-}
-
 const ms = (value) => `${value.toFixed(1)} ms`;
 const spread = (values) => `median ${ms(quantile(values, 0.5))}, p95 ${ms(quantile(values, 0.95))}, max ${ms(Math.max(...values))}`;
 
-const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
-try {
-  await waitForServer(`http://localhost:${port}/`);
+await withServedApp({ port, tempPrefix: 'soundboard-tap-bench-' }, async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--autoplay-policy=no-user-gesture-required'] });
   console.log(`machine load (1-minute average): ${loadavg()[0].toFixed(1)}`);
   for (const rate of rates) {
@@ -61,7 +48,4 @@ try {
   }
   await browser.close();
   console.log(`\nmachine load (1-minute average) after: ${loadavg()[0].toFixed(1)}`);
-} finally {
-  server.kill();
-  if (ownDist) rmSync(ownDist, { recursive: true, force: true });
-}
+});
