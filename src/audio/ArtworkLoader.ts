@@ -30,7 +30,7 @@ export class ArtworkLoader {
   ) {}
 
   /** Writes the music icon to "music.png" and makes it the notification's artwork. */
-  async installDefault(handler: ArtworkHandler): Promise<void> {
+  private async installDefault(handler: ArtworkHandler): Promise<void> {
     const bytes = await this.assets.load(defaultArtworkAsset);
     await this.show(handler, 'music.png', bytes);
   }

@@ -19,7 +19,7 @@ export function withoutFailedCard(items: readonly Tile[], notice: AdCardFailed):
 }
 
 /** Drops the ad cards that would get no ad (no ads on this device), so no empty frame stands in the grid. */
-export function withoutUnservedCards(items: readonly Tile[], dashboard: DashboardActivity, ads: AdPlacements | undefined): readonly Tile[] {
+function withoutUnservedCards(items: readonly Tile[], dashboard: DashboardActivity, ads: AdPlacements | undefined): readonly Tile[] {
   if (ads?.nativeAds.serves(dashboard.nativeAdNetworks?.networks)) return items;
   const next = items.filter((tile) => tile.kind !== 'NativeAdCardTile');
   return next.length === items.length ? items : next;

@@ -25,7 +25,7 @@ interface RateMemory {
   readonly doNotOpenAgain: boolean;
 }
 
-export function ratePreferenceKeys(prefix: string) {
+function ratePreferenceKeys(prefix: string) {
   return {
     minimumDate: `${prefix}minimumDate`,
     launches: `${prefix}launches`,
