@@ -1,17 +1,17 @@
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../content/ActivityConfig';
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import { DashboardScreen } from '../../screens/DashboardScreen';
 import { PageFrame } from '../../screens/PageFrame';
 import { useAppScope } from '../AppScope';
 import { ChunkLoadBoundary, screenLoadFailedText } from './ChunkLoadBoundary';
-import { loadAbout, loadAudioPlayer, loadHtmlArchive } from './screenChunks';
+import { aboutScreen, audioPlayerScreen, htmlArchiveScreen } from './screenChunks';
 
 // The dashboard comes in this module's chunk; the other screens load in their own.
-const AudioPlayerScreen = lazy(() => loadAudioPlayer().then((m) => ({ default: m.AudioPlayerScreen })));
-const HtmlArchiveScreen = lazy(() => loadHtmlArchive().then((m) => ({ default: m.HtmlArchiveScreen })));
-const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+const AudioPlayerScreen = audioPlayerScreen.Component;
+const HtmlArchiveScreen = htmlArchiveScreen.Component;
+const AboutScreen = aboutScreen.Component;
 
 /** Shows a lazy screen once its chunk is in; if the chunk cannot be fetched the frame stays, so Back still works. */
 function ScreenLoadBoundary({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
