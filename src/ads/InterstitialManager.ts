@@ -113,33 +113,25 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
   takesOver(activity: ActivityConfig, proceed: () => void): boolean {
     if (this.navigationCount < this.threshold) return false;
     if (this.slots.length === 0) return false;
-    if (!activity.interstitialOnEntry || activity.interstitialNetworks.length === 0) return false;
+    if (!activity.interstitialOnEntry || !activity.interstitialNetworks.includes(interstitialPlacement)) return false;
     if (this.exclusions?.isExcluded(activity.path)) return false;
-    const candidates = activity.interstitialNetworks.includes(interstitialPlacement) ? this.slots : [];
-    if (candidates.length === 0) return false;
     const now = this.deps.clock.now();
     this.pendingNavigation = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.spacingMs) return false;
-    let fallback: InterstitialSlot | undefined;
-    for (const slot of candidates) {
+    // The slot shown last time is taken only when no other one is ready.
+    let chosen: InterstitialSlot | undefined;
+    for (const slot of this.slots) {
       if (!slot.loading && !slot.loaded) this.load(slot);
       if (!slot.loaded || !this.allowedRemotely()) continue;
-      if (slot !== this.lastShownSlot) {
-        this.pendingNavigation = proceed;
-        this.lastShownAt = now;
-        this.lastShownSlot = slot;
-        this.show(slot);
-        return true;
-      }
-      fallback = slot;
+      chosen = slot;
+      if (slot !== this.lastShownSlot) break;
     }
-    if (fallback) {
-      this.pendingNavigation = proceed;
-      this.lastShownAt = now;
-      this.show(fallback);
-      return true;
-    }
-    return false;
+    if (!chosen) return false;
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.lastShownSlot = chosen;
+    this.show(chosen);
+    return true;
   }
 
   private allowedRemotely(): boolean {
