@@ -19,7 +19,7 @@ export function analyticsOptions(given: AnalyticsOptions): AnalyticsOptions | un
   return Object.values(given).every((value) => value !== '') ? given : undefined;
 }
 
-export function createAppStages(platform: Platform, settings: AppStageSettings): StartUpStages & { readonly ads: () => AdsStartup | undefined } {
+export function createAppStages(platform: Platform, settings: AppStageSettings): StartUpStages {
   let ads: AdsStartup | undefined;
   return {
     startErrorReporting: (config, runner) => startErrorReporting(platform.errors, config, runner),
@@ -35,6 +35,5 @@ export function createAppStages(platform: Platform, settings: AppStageSettings):
     adPlacements: () => ads?.placements,
     startAnalytics: () => startAnalytics(platform.analytics, platform.preferences, settings.analyticsOptions),
     startEventAnalytics: (config) => startEventAnalytics(platform.eventAnalytics, config),
-    ads: () => ads,
   };
 }
