@@ -60,25 +60,16 @@ export class ConsentFlow {
   }
 }
 
-/** Shows the fallback dialog where needed; true when it was shown or consent is not required. */
-export async function runFallbackConsent(dialog: FallbackConsentDialog, log: Log): Promise<boolean> {
-  let result = false;
+/** Shows the fallback dialog where needed; prints true when it was shown or consent is not required. */
+async function runFallbackConsent(dialog: FallbackConsentDialog, log: Log): Promise<void> {
+  let shown: boolean | null;
   try {
-    let shown: boolean | 'failed';
-    try {
-      shown = (await dialog.show(false, fallbackTestDeviceId)) ?? false;
-    } catch {
-      shown = 'failed';
-    }
-    if (shown === true) result = true;
-    else if (shown === false) {
-      const status = await dialog.consentStatus().catch(() => 'unknown' as const);
-      result = status === 'notRequired';
-    }
-    log.print(`GDPR dialog value is ${result}`);
-  } catch (error) {
-    log.print(String(error));
-    result = false;
+    shown = await dialog.show(false, fallbackTestDeviceId);
+  } catch {
+    // A dialog that could not show has no status worth asking for.
+    log.print('GDPR dialog value is false');
+    return;
   }
-  return result;
+  const value = shown === true || (await dialog.consentStatus().catch(() => 'unknown' as const)) === 'notRequired';
+  log.print(`GDPR dialog value is ${value}`);
 }
