@@ -93,6 +93,11 @@ export class AppConfig implements AppConfigFields {
     return this.entryByPath(path)?.activity;
   }
 
+  /** The activity configured for the entry's path; the entry's own when none is. */
+  activityOf(entry: ActivityEntry): ActivityConfig {
+    return this.activityByPath(entry.activity.path) ?? entry.activity;
+  }
+
   get homeActivity(): ActivityConfig | undefined {
     return this.activityByPath(this.homePath);
   }

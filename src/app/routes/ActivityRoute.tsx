@@ -9,7 +9,7 @@ import { activityScreen } from './screenChunks';
 /** The page colour of the route's screen: what shows, if anything, while the screens' chunk is still on its way. */
 function PagePlaceholder({ entry, children }: { entry: ActivityEntry; children?: ReactNode }) {
   const { config } = useAppScope();
-  const activity = config.entryByPath(entry.activity.path)?.activity ?? entry.activity;
+  const activity = config.activityOf(entry);
   const theme = activity.theme ?? config.baseTheme;
   return (
     <Box

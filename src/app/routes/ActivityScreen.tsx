@@ -32,7 +32,7 @@ function ScreenLoadBoundary({ activity, children }: { activity: ActivityConfig; 
 /** The screen builder of an activity route: the configured activity of that path, or the entry's own. */
 export function ActivityScreen({ entry }: { entry: ActivityEntry }) {
   const { config } = useAppScope();
-  const activity = config.entryByPath(entry.activity.path)?.activity ?? entry.activity;
+  const activity = config.activityOf(entry);
   switch (activity.kind) {
     case 'DashboardActivity':
       return <DashboardScreen activity={activity} />;
