@@ -25,8 +25,6 @@ export interface FallbackConsentDialog {
   consentStatus(): Promise<ConsentStatus>;
 }
 
-export const umpOutdateChannelName = 'ump_outdate';
-
 /** The host's "ump_outdate" channel. */
 export interface UmpOutdateChannel {
   /** "deleteTCString": clears a stored, outdated consent string; answers whether there was one. */
