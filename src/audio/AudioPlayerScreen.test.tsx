@@ -97,14 +97,14 @@ describe('AudioPlayerScreen', () => {
     act(() => player.reportError(new PlayerError('gone', 'notFound', 1)));
     await settle();
     const firstBar = scope.snackbar.getState();
-    expect(firstBar).toMatchObject({ text: 'An error has occurred while trying to play audio tack', style: 'error' });
+    expect(firstBar).toMatchObject({ text: 'An error has occurred while trying to play audio track', style: 'error' });
 
     act(() => player.reportError(new PlayerError('gone too', 'notFound', 0)));
     await settle();
     const secondBar = scope.snackbar.getState();
-    expect(secondBar).toMatchObject({ text: 'An error has occurred while trying to play audio tack', style: 'error' });
+    expect(secondBar).toMatchObject({ text: 'An error has occurred while trying to play audio track', style: 'error' });
     expect(secondBar!.id).not.toBe(firstBar!.id);
-    // The list stays usable, without the sounds that failed.
-    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['Cow - Bess']);
+    // The list stays as it was: a sound that failed can be tapped again.
+    expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['Cat - Tom', 'Dog - Rex', 'Cow - Bess']);
   });
 });

@@ -461,7 +461,7 @@ describe('rehearsing a first tap', () => {
 });
 
 describe('playback errors', () => {
-  it('shows the handler\'s report and lets the handler drop the failing sound', async () => {
+  it('shows the handler\'s report; the failed sound stays listed and nothing plays', async () => {
     const { open, player } = setUp();
     const holder = await open(first, animals);
     holder.selectTrack(0, holder.getState().tracks);
@@ -470,12 +470,13 @@ describe('playback errors', () => {
     await settle();
     expect(holder.getState()).toMatchObject({
       status: 'error',
-      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio track' },
+      isPlaying: false,
     });
-    expect(holder.getState().queue.map((t) => t.title)).toEqual(['Cat', 'Cow']);
+    expect(holder.getState().queue.map((t) => t.title)).toEqual(['Cat', 'Dog', 'Cow']);
   });
 
-  it('after coming back to the playing player, a failure is shown once and the handler drops that sound', async () => {
+  it('after coming back to the playing player, a failure is shown once', async () => {
     const { open, player } = setUp();
     const leaving = await open(first, animals);
     leaving.selectTrack(0, leaving.getState().tracks);
@@ -487,15 +488,52 @@ describe('playback errors', () => {
     const back = await open(first, animals);
     // The failure before was dealt with while the first screen was open; it is not shown again.
     expect(back.getState()).toMatchObject({ status: 'imageChanged', failureCount: 0 });
-    expect(back.getState().queue.map((t) => t.title)).toEqual(['Dog', 'Cow']);
+    expect(back.getState().queue.map((t) => t.title)).toEqual(['Cat', 'Dog', 'Cow']);
     player(0).reportError(new PlayerError('404', 'notFound', 1));
     await settle();
     expect(back.getState()).toMatchObject({
       status: 'error',
       failureCount: 1,
-      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+      error: { title: 'Track Error', message: 'An error has occurred while trying to play audio track' },
     });
-    expect(back.getState().queue.map((t) => t.title)).toEqual(['Dog']);
+    expect(back.getState().queue.map((t) => t.title)).toEqual(['Cat', 'Dog', 'Cow']);
+  });
+});
+
+describe('the notification', () => {
+  it("a play after its stop shows the sound playing on its row again", async () => {
+    const { open, deps } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(1, holder.getState().tracks);
+    await settle();
+    const handler = deps.handlers.current!;
+    await handler.stop();
+    await settle();
+    expect(holder.getState()).toMatchObject({ isActive: false, isPlaying: false });
+    await handler.play();
+    await settle();
+    expect(holder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentIndex: 1 });
+  });
+});
+
+describe('one file listed twice under two titles', () => {
+  const twice = [entry('downloaded_assets/p1/cat.mp3', 'Cat'), entry('downloaded_assets/p1/dog.mp3', 'Dog'), entry('downloaded_assets/p1/dog.mp3', 'Puppy')];
+
+  it('the row tapped is the row marked, and a second tap on it pauses', async () => {
+    const { open, player } = setUp();
+    const holder = await open(first, twice);
+    holder.selectTrack(2, holder.getState().tracks);
+    await settle();
+    expect(holder.getState()).toMatchObject({ currentIndex: 2, isPlaying: true, currentTrack: { title: 'Puppy' } });
+    player(0).calls.length = 0;
+    holder.selectTrack(2, holder.getState().queue);
+    await settle();
+    expect(player(0).calls).toEqual(['pause']);
+    expect(holder.getState()).toMatchObject({ currentIndex: 2, isPlaying: false });
+
+    holder.selectTrack(1, holder.getState().queue);
+    await settle();
+    expect(holder.getState()).toMatchObject({ currentIndex: 1, isPlaying: true, currentTrack: { title: 'Dog' } });
   });
 });
 

@@ -272,7 +272,9 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.currentSubscription?.unsubscribe();
     this.currentSubscription = currentOf(handler).subscribe(([track, queue]) => {
       if (!track) return;
-      const index = queue.findIndex((t) => t.id === track.id);
+      // The handler hands out its queue's own entry, so a file listed twice is told apart by which entry it is.
+      const own = queue.indexOf(track);
+      const index = own >= 0 ? own : queue.findIndex((t) => t.id === track.id);
       if (index >= 0) this.update({ queue, currentTrack: track, currentIndex: index });
     });
   }

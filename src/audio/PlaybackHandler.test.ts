@@ -30,38 +30,27 @@ const latest = <T>(source: { subscribe(cb: (v: T) => void): { unsubscribe(): voi
 
 describe('start-up', () => {
   it.each([
-    { case: 'the start track loads', startIndex: 2, unloadable: [], attempts: ['setPlaylist @2'], current: 2, reported: [] },
+    { case: 'the start track loads and becomes current', startIndex: 2, unloadable: [], calls: ['setPlaylist @2'], current: 2, reported: [] },
+    // Another sound in its place would be the wrong one, and silence with no word would hide the failure.
     {
-      case: 'the start track fails: first loadable from 0, silently',
+      case: 'the start track fails: nothing else is tried, the play asked for is dropped and the failure reported',
       startIndex: 2,
-      unloadable: [0, 2],
-      attempts: ['setPlaylist @2', 'setPlaylist @0', 'setPlaylist @1'],
-      current: 1,
-      reported: [],
-    },
-    {
-      case: 'all of the first six fail: six retries, then the play asked for is dropped and the start track reported',
-      startIndex: 7,
-      unloadable: [0, 1, 2, 3, 4, 5, 7],
-      attempts: ['setPlaylist @7', ...[0, 1, 2, 3, 4, 5].map((i) => `setPlaylist @${i}`), 'pause'],
+      unloadable: [2],
+      calls: ['setPlaylist @2', 'pause'],
       current: undefined,
-      reported: [7],
+      reported: [2],
     },
-  ])('$case', async ({ startIndex, unloadable, attempts, current, reported }) => {
+    { case: 'a start track past the first six fails the same way', startIndex: 7, unloadable: [7], calls: ['setPlaylist @7', 'pause'], current: undefined, reported: [7] },
+  ])('$case', async ({ startIndex, unloadable, calls, current, reported }) => {
     const { player, handler, reports } = setUp({ startIndex, unloadable, list: tracks });
+    await handler.play();
     await handler.started;
-    expect(player.calls).toEqual(attempts);
+    expect(player.calls).toEqual([calls[0], 'play', ...calls.slice(1)]);
     expect(player.currentIndex).toBe(current);
-    expect(player.playing).toBe(false);
+    expect(player.playing).toBe(current !== undefined);
     expect(reports.map((r) => [r.title, (r.failure as PlayerError).index])).toEqual(reported.map((i) => ['Track Error', i]));
     expect(latest(handler.queue).map((t) => t.title)).toEqual(tracks.map((t) => t.title));
     expect(latest(handler.currentTrack)?.title).toBe(current === undefined ? undefined : tracks[current]!.title);
-  });
-
-  it('stops retrying when the playlist runs out of indexes', async () => {
-    const { player, handler } = setUp({ startIndex: 1, unloadable: [0, 1], list: tracks.slice(0, 2) });
-    await handler.started;
-    expect(player.calls).toEqual(['setPlaylist @1', 'setPlaylist @0', 'setPlaylist @1', 'pause']);
   });
 
   it('reports an address that does not parse as a player error, without trying to load', async () => {
@@ -115,21 +104,38 @@ describe('playback state', () => {
 });
 
 describe('end of a track', () => {
-  it('pauses a 3 s track just before 2.8 s is passed and does not advance', async () => {
+  it.each([
+    { case: 'a 3 s sound', duration: 3000 },
+    { case: 'a sound shorter than a fifth of a second', duration: 120 },
+  ])('$case plays to its very end, then pauses there without moving on', async ({ duration }) => {
+    const { player, handler } = setUp();
+    await handler.started;
+    await handler.play();
+    player.reportDuration(duration);
+    for (const position of [0, duration - 200, duration - 1]) {
+      player.reportPosition(Math.max(0, position));
+      expect(player.playing).toBe(true);
+    }
+    player.reportEnded();
+    expect(player.playing).toBe(false);
+    expect(player.position).toBe(duration);
+    expect(player.currentIndex).toBe(0);
+    expect(latest(handler.currentTrack)?.title).toBe('a');
+    expect(latest(handler.playbackState)).toMatchObject({ playing: false, processingState: 'completed' });
+  });
+
+  it('a sound that ended plays again from its start', async () => {
     const { player, handler } = setUp();
     await handler.started;
     await handler.play();
     player.reportDuration(3000);
-    player.reportPosition(2700);
-    player.reportPosition(2800);
-    expect(player.playing).toBe(true);
-    player.reportPosition(2801);
-    expect(player.playing).toBe(false);
-    expect(player.currentIndex).toBe(0);
-    expect(latest(handler.currentTrack)?.title).toBe('a');
+    player.reportEnded();
+    await handler.play();
+    expect(player.position).toBe(0);
+    expect(latest(handler.playbackState)).toMatchObject({ playing: true, processingState: 'ready' });
   });
 
-  it('does not pause while the duration is unknown', async () => {
+  it('does not pause while a sound is still playing, however long it runs', async () => {
     const { player, handler } = setUp();
     await handler.started;
     await handler.play();
@@ -150,6 +156,51 @@ describe('stop', () => {
     expect(player.calls).toEqual(['pause', 'seek 0', 'stop']);
     expect(player.position).toBe(0);
     expect(latest(handler.playbackState)).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
+  it("a play from the notification after its stop gives playback back to the list it was taken from", async () => {
+    const { marker, handler } = setUp();
+    await handler.started;
+    await handler.play();
+    await handler.stop();
+    expect(marker.getState()).toBe('stopped');
+    await handler.play();
+    expect(marker.getState()).toBe('/audioplayer_1_a');
+  });
+
+  it.each([
+    { case: 'another list has taken playback since', after: (marker: ActivePlayerMarker) => marker.set('/audioplayer_2_b') },
+    { case: 'the handler was disposed', after: (_: ActivePlayerMarker, handler: PlaybackHandler) => handler.runAction('dispose') },
+  ])('a play after the stop leaves the marker alone when $case', async ({ after }) => {
+    const { marker, handler } = setUp();
+    await handler.started;
+    await handler.stop();
+    await after(marker, handler);
+    const before = marker.getState();
+    await handler.play();
+    expect(marker.getState()).toBe(before);
+  });
+});
+
+describe('one file listed twice', () => {
+  const twice = [track('a'), { ...track('a'), title: 'a again' }, track('b')];
+
+  it('the row that plays is the current track, in the queue and for its artwork and duration', async () => {
+    const { handler } = setUp({ list: twice, startIndex: 1 });
+    await handler.started;
+    expect(latest(handler.currentTrack)?.title).toBe('a again');
+    await handler.runAction('loadBackgroundImage', { path: 'file:///cache/music.png' });
+    await handler.runAction('updateTrackDuration', { duration: 900 });
+    expect(latest(handler.queue).map((t) => [t.title, t.artworkUri, t.duration])).toEqual([
+      ['a', undefined, undefined],
+      ['a again', 'file:///cache/music.png', 900],
+      ['b', undefined, undefined],
+    ]);
+    expect(latest(handler.currentTrack)).toBe(latest(handler.queue)[1]);
+
+    await handler.skipToIndex(0);
+    await Promise.resolve();
+    expect(latest(handler.currentTrack)?.title).toBe('a');
   });
 });
 
@@ -280,7 +331,7 @@ describe('named actions', () => {
 });
 
 describe('playback errors', () => {
-  it('reports the first one, and no more until handleError recovers from a player failure', async () => {
+  it('reports the first one, and no more until handleError has dealt with it', async () => {
     const { player, handler, reports } = setUp();
     await handler.started;
     const failure = new PlayerError('404', 'notFound', 1);
@@ -288,45 +339,53 @@ describe('playback errors', () => {
     player.reportError(failure);
     player.reportError();
     expect(reports.map(({ title, message }) => ({ title, message }))).toEqual([
-      { title: 'Track Error', message: 'An error has occurred while trying to play audio tack' },
+      { title: 'Track Error', message: 'An error has occurred while trying to play audio track' },
     ]);
     expect(reports[0]!.failure).toBe(failure);
 
     await handler.play();
     await handler.runAction('handleError', { error: failure });
-    expect(player.items.map((i) => i.tag.title)).toEqual(['a', 'c']);
-    expect(latest(handler.queue).map((t) => t.title)).toEqual(['a', 'c']);
+    // The failed sound stays where it is, and current: nothing else is announced in its place.
+    expect(player.items.map((i) => i.tag.title)).toEqual(['a', 'b', 'c']);
+    expect(latest(handler.queue).map((t) => t.title)).toEqual(['a', 'b', 'c']);
     expect(player.playing).toBe(false);
-    expect(player.currentIndex).toBe(0);
-    expect(latest(handler.currentTrack)?.title).toBe('a');
+    expect(player.currentIndex).toBe(1);
+    expect(latest(handler.currentTrack)?.title).toBe('b');
 
     player.reportError();
     expect(reports).toHaveLength(2);
   });
 
   it.each([
-    { case: 'a move to a sound that fails', unloadable: [0, 1], startIndex: 2, tap: 1, then: [0] },
-    // There the recovery's move to the one sound left fails again.
-    { case: 'a start whose every sound fails', unloadable: [0, 1, 2], startIndex: 1, tap: undefined, then: [0, 0] },
-  ])('after $case, the recovery drops that row alone and its own failure is reported once', async ({ unloadable, startIndex, tap, then }) => {
+    { case: 'a move to a sound that fails', unloadable: [1], startIndex: 2, tap: 1 },
+    { case: 'a start on a sound that fails', unloadable: [1], startIndex: 1, tap: undefined },
+  ])('after $case, every later tap on it is reported again and another sound still plays', async ({ unloadable, startIndex, tap }) => {
     const { player, handler, reports } = setUp({ unloadable, startIndex });
     // What the player screen does with each report.
     handler.errorReports.subscribe((r) => void handler.runAction('handleError', { error: r.failure }));
-    await handler.started;
+    // The tap that built the handler asked it to play at once.
     await handler.play();
+    await handler.started;
     if (tap !== undefined) await handler.skipToIndex(tap);
     await new Promise((resolve) => setTimeout(resolve, 0));
-
-    expect(latest(handler.queue).map((t) => t.title)).toEqual(['a', 'c']);
-    expect(player.items.map((i) => i.tag.title)).toEqual(['a', 'c']);
-    expect(reports.map((r) => (r.failure as PlayerError).index)).toEqual([1, 0]);
+    expect(reports.map((r) => (r.failure as PlayerError).index)).toEqual([1]);
     expect(player.playing).toBe(false);
 
-    // Reporting is armed again: the next failing sound is reported and dropped.
-    await handler.skipToIndex(0);
+    // As a tap on a row that is not playing asks: both in one task.
+    for (let again = 2; again <= 3; again += 1) {
+      void handler.skipToIndex(1);
+      await handler.play();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reports).toHaveLength(again);
+      expect(player.playing).toBe(false);
+    }
+    expect(latest(handler.queue).map((t) => t.title)).toEqual(['a', 'b', 'c']);
+
+    void handler.skipToIndex(0);
+    await handler.play();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(reports.slice(2).map((r) => (r.failure as PlayerError).index)).toEqual(then);
-    expect(latest(handler.queue).map((t) => t.title)).toEqual(['c']);
+    expect(player.playing).toBe(true);
+    expect(latest(handler.currentTrack)?.title).toBe('a');
   });
 
   it('hands a late listener only a report that handleError has not dealt with', async () => {
@@ -341,22 +400,6 @@ describe('playback errors', () => {
     await handler.runAction('handleError', { error: failure });
     handler.errorReports.subscribe((r) => late.push(r)).unsubscribe();
     expect(late).toHaveLength(1);
-  });
-
-  it('handleError drops only the failing entry of a sound listed twice, so rows and playlist stay in step', async () => {
-    const { player, handler } = setUp({ list: [track('a'), track('b'), track('b'), track('c')] });
-    await handler.started;
-    await handler.runAction('handleError', { error: new PlayerError('404', 'notFound', 1) });
-    expect(player.items.map((i) => i.tag.title)).toEqual(['a', 'b', 'c']);
-    expect(latest(handler.queue).map((t) => t.title)).toEqual(['a', 'b', 'c']);
-  });
-
-  it('handleError on the only sound leaves an empty queue', async () => {
-    const { player, handler } = setUp({ list: [track('a')] });
-    await handler.started;
-    await handler.runAction('handleError', { error: new PlayerError('404', 'notFound', 0) });
-    expect(player.items).toEqual([]);
-    expect(latest(handler.queue)).toEqual([]);
   });
 
   it('handleError does nothing for a value that is not a player failure', async () => {

@@ -8,7 +8,7 @@ import type { ActivePlayerMarker } from './ActivePlayerMarker';
 import { copyTrack, type AudioTrack, type ErrorInfo } from './AudioTrack';
 import { controlsFor, initialPlaybackState, type RepeatMode, type ServicePlaybackState, type ShuffleMode } from './ServicePlaybackState';
 
-export const trackError: ErrorInfo = Object.freeze({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' });
+export const trackError: ErrorInfo = Object.freeze({ title: 'Track Error', message: 'An error has occurred while trying to play audio track' });
 export const playerError: ErrorInfo = Object.freeze({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' });
 
 /** An error report, with the failure behind it so that "handleError" can act on it. */
@@ -18,10 +18,6 @@ export interface PlaybackErrorReport extends ErrorInfo {
 
 export type PlaybackActionName = 'dispose' | 'loadBackgroundImage' | 'handleError' | 'updateTrackDuration';
 
-/** Retries of a failed set-source, from index 0 up to this one. */
-const lastRetryIndex = 5;
-/** Each track stops this long before its end; nothing advances by itself. */
-const endGuardMs = 200;
 const seekStepMs = 10_000;
 
 /** Failures "handleError" recovers from: the platform player's (which covers its network failures). */
@@ -38,13 +34,12 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   private unhandledReport: PlaybackErrorReport | undefined;
   private readonly subscriptions: Subscription[] = [];
   private reportingErrors = true;
-  /** While the recovery runs, failures are its own: reported once when it ends, never recovered from. */
-  private recovery: { failure?: PlayerError } | undefined;
-  private readonly recoveryFailures = new WeakSet<PlayerError>();
+  private recovering = false;
   /** Artwork addresses given to this handler and not released yet. */
   private readonly artworkAddresses = new Set<string>();
   private disposed = false;
-  private lastDuration: number | undefined;
+  /** The list the notification's stop took playback from; its play gives it back. */
+  private stoppedOwner: string | undefined;
   /** Resolves once the start-up has run; tests and the holder may wait for it. */
   readonly started: Promise<void>;
 
@@ -83,16 +78,17 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     this.queueSubject.next(this.tracks);
     const player = this.player;
     // Before the load: a play asked for meanwhile can fail as soon as the start track has loaded.
-    // A failed set-source never reaches this channel, so the silent retries stay silent.
+    // A failed set-source never reaches this channel; the load reports it itself.
     this.subscriptions.push(
-      player.playbackErrors.subscribe((error) => {
-        if (this.recovery) this.recovery.failure ??= error;
-        else this.reportTrackFailure(error);
-      }),
+      player.playbackErrors.subscribe((error) => this.reportTrackFailure(error)),
     );
     await this.loadPlaylist();
     this.subscriptions.push(
-      player.playbackEvents.subscribe((event) => this.publishState(event)),
+      player.playbackEvents.subscribe((event) => {
+        // Each sound plays once, to its very end: pausing as it completes keeps the player from moving on.
+        if (event.processingState === 'completed' && player.playing) void player.pause();
+        this.publishState(event);
+      }),
       player.currentIndexes.subscribe((index) => {
         if (index === undefined) return;
         const track = this.queueEntryAt(index);
@@ -103,13 +99,6 @@ export class PlaybackHandler implements BackgroundAudioHandler {
         const order = sequence.shuffleEnabled ? sequence.shuffleOrder : sequence.items.map((_, i) => i);
         if (order.length === 0) return;
         this.publishQueue(order.flatMap((i) => sequence.items[i]?.tag ?? []));
-      }),
-      player.durations.subscribe((duration) => {
-        this.lastDuration = duration;
-      }),
-      player.positions.subscribe((position) => {
-        const duration = this.lastDuration;
-        if (duration !== undefined && position > duration - endGuardMs) void player.pause();
       }),
     );
   }
@@ -126,26 +115,18 @@ export class PlaybackHandler implements BackgroundAudioHandler {
       this.publishReport({ ...playerError, failure: error });
       return;
     }
-    const attempts = [this.startIndex];
-    for (let i = 0; i <= lastRetryIndex && i < items.length; i += 1) attempts.push(i);
-    let startFailure: PlayerError | undefined;
-    for (const initialIndex of attempts) {
-      try {
-        await this.player.setPlaylist(items, { initialIndex, initialPosition: 0 });
+    try {
+      await this.player.setPlaylist(items, { initialIndex: this.startIndex, initialPosition: 0 });
+    } catch (error) {
+      if (!(error instanceof PlayerError)) {
+        this.publishReport({ ...playerError, failure: error });
         return;
-      } catch (error) {
-        if (!(error instanceof PlayerError)) {
-          this.publishReport({ ...playerError, failure: error });
-          return;
-        }
-        // A source that cannot load: silently try the next start.
-        startFailure ??= error;
       }
+      // The sound tapped could not load: nothing else plays in its place, the play asked for is
+      // dropped, and the person who tapped hears why.
+      await this.player.pause();
+      this.reportTrackFailure(error);
     }
-    if (!startFailure) return;
-    // Nothing could start: the play asked for is dropped, and the person who tapped hears why.
-    await this.player.pause();
-    this.reportTrackFailure(startFailure);
   }
 
   /** The first failure is reported; later ones wait until "handleError" has recovered. */
@@ -179,11 +160,25 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     );
   }
 
-  /** The queue entry of playlist item `index` (they differ in order while shuffle is on). */
+  /**
+   * The queue entry of playlist item `index` (they differ in order while shuffle is on). Found by
+   * position, so that one file listed twice gives the entry of the row that plays, not its twin's.
+   */
   private queueEntryAt(index: number): AudioTrack | undefined {
     const tag = this.player.sequenceState?.items[index]?.tag;
     if (!tag) return undefined;
-    return this.queueSubject.value.find((track) => track.id === tag.id) ?? tag;
+    const position = this.queuePositionOf(index);
+    const queue = this.queueSubject.value;
+    const atPosition = position === undefined ? undefined : queue[position];
+    if (atPosition?.id === tag.id) return atPosition;
+    return queue.find((track) => track.id === tag.id) ?? tag;
+  }
+
+  /** Where playlist item `index` stands in the queue, which is in playing order. */
+  private queuePositionOf(index: number): number | undefined {
+    if (!this.player.shuffleModeEnabled) return index;
+    const position = this.player.sequenceState?.shuffleOrder.indexOf(index) ?? -1;
+    return position < 0 ? undefined : position;
   }
 
   private replaceCurrent(fields: Parameters<typeof copyTrack>[1]): void {
@@ -193,7 +188,7 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     const current = this.queueEntryAt(index);
     if (!current) return;
     const copy = copyTrack(current, fields);
-    this.publishQueue(queue.map((track) => (track.id === copy.id ? copy : track)));
+    this.publishQueue(queue.map((track) => (track === current ? copy : track)));
     this.publishCurrent(copy);
   }
 
@@ -220,6 +215,10 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   play(): Promise<void> {
+    // A play after the notification's stop (which told every list that nothing plays) plays that list again.
+    const owner = this.stoppedOwner;
+    this.stoppedOwner = undefined;
+    if (owner !== undefined && !this.disposed && this.marker.getState() === 'stopped') this.marker.set(owner);
     return this.player.play();
   }
 
@@ -230,6 +229,8 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   async stop(): Promise<void> {
     // A disposed handler has nothing left to stop, and the marker may name the list that replaced it.
     if (this.disposed) return;
+    const owner = this.marker.getState();
+    if (owner !== undefined && owner !== 'stopped') this.stoppedOwner = owner;
     this.marker.set('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
@@ -333,29 +334,18 @@ export class PlaybackHandler implements BackgroundAudioHandler {
   }
 
   /**
-   * Drops the failing item, goes back to the first one and arms error reporting again. Only the item
-   * whose sound failed is dropped: a failure of the recovery's own moves is reported once when it ends.
+   * After a failure nothing plays, and the next failure is said again. The failed sound stays in the
+   * list and stays current, so that nothing else is announced in its place and a tap tries it again.
    */
   private async recover(error: unknown): Promise<void> {
-    if (!isRecoverablePlaybackFailure(error) || this.recoveryFailures.has(error as PlayerError) || this.recovery) return;
-    const index = (error as PlayerError).index ?? this.player.currentIndex;
-    if (index === undefined) return;
-    const recovery: { failure?: PlayerError } = {};
-    this.recovery = recovery;
+    if (!isRecoverablePlaybackFailure(error) || this.recovering) return;
+    this.recovering = true;
     try {
-      await this.player.removeAt(index);
-      // The sequence-state subscription publishes the shorter queue, but skips an empty one.
-      if (this.player.sequenceState?.items.length === 0) this.publishQueue([]);
       await this.player.pause();
-      await this.moveToQueueIndex(0);
     } finally {
-      this.recovery = undefined;
+      this.recovering = false;
     }
     this.reportingErrors = true;
-    if (recovery.failure) {
-      this.recoveryFailures.add(recovery.failure);
-      this.publishReport({ ...trackError, failure: recovery.failure });
-    }
   }
 
   private publishIdle(): void {

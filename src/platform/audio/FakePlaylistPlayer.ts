@@ -105,6 +105,8 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed) return;
+    // A sound that has ended starts again from the beginning.
+    if (this.state === 'completed') this.rewindCompleted();
     this.setPlaying(true);
     if (this.failed && this.index !== undefined) await this.load(this.index, 0);
   }
@@ -132,6 +134,7 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
       await this.load(index, position);
       return;
     } else {
+      if (this.state === 'completed') this.state = 'ready';
       this.positionMs = position;
       this.positions.next(position);
     }
@@ -241,6 +244,23 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.playbackErrors.next(error);
   }
 
+  /**
+   * The current item's sound reaches its end. Like a media element, the player says so first (position at
+   * the duration, completed); a pause asked for on hearing it keeps the player from moving on.
+   */
+  reportEnded(): void {
+    if (this.disposed || this.index === undefined) return;
+    if (this.loop === 'one') {
+      this.reportPosition(0);
+      return;
+    }
+    this.reportPosition(this.duration ?? this.positionMs);
+    this.state = 'completed';
+    this.emitEvent();
+    const next = this.wantsPlay ? this.sequence.next(this.index, this.loop) : undefined;
+    if (next !== undefined) void this.load(next, 0);
+  }
+
   reportProcessingState(state: ProcessingState, bufferedPosition?: number): void {
     this.state = state;
     this.emitEvent(bufferedPosition);
@@ -265,6 +285,12 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     }
     this.state = 'ready';
     this.emitEvent();
+  }
+
+  private rewindCompleted(): void {
+    this.state = 'ready';
+    this.positionMs = 0;
+    this.positions.next(0);
   }
 
   private moveTo(index: number | undefined, position: number): void {

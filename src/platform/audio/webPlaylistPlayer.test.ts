@@ -3,7 +3,8 @@ import { MemoryAssetBundle } from '../assets/MemoryAssetBundle';
 import type { PlayerError, PlaylistItem, PlaylistPlayer } from './PlaylistPlayer';
 import { ScriptedAudioElement } from './ScriptedAudioElement';
 import { ManualFrames } from '../time/Frames';
-import { createWebPlaylistPlayerFactory, warmWindow } from './webPlaylistPlayer';
+import { warmWindow } from './ElementPool';
+import { createWebPlaylistPlayerFactory } from './webPlaylistPlayer';
 
 const paths = ['a', 'b', 'c'].map((n) => `downloaded_assets/p/${n}.mp3`);
 const items: PlaylistItem<string>[] = paths.map((path) => ({ uri: `asset:///${path}`, tag: path }));

@@ -4,7 +4,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import type { AssetBundle } from '../assets/AssetBundle';
 import {
-  assetScheme,
   PlayerError,
   type LoopMode,
   type PlaybackEvent,
@@ -16,18 +15,9 @@ import {
   type SequenceState,
 } from './PlaylistPlayer';
 import { immediateFrames, type Frames } from '../time/Frames';
+import { ElementPool, warmAll, warmWindow } from './ElementPool';
+import { resolveAudioUri } from './resolveAudioUri';
 import { PlaylistSequence } from './PlaylistSequence';
-
-/** Turns a playlist address into one the media element can load; a failure names playlist item `index`. */
-export function resolveAudioUri(uri: string, assets: AssetBundle, index?: number): string {
-  if (uri.startsWith(assetScheme)) {
-    const path = uri.slice(assetScheme.length);
-    if (!assets.exists(path)) throw new PlayerError(`Unable to load asset: "${path}" is not in the app's asset bundle`, 'notFound', index);
-    return assets.url(path);
-  }
-  if (/^https?:\/\//i.test(uri)) return uri;
-  throw new PlayerError(`Cannot play "${uri}": only "${assetScheme}" and http(s) addresses are playable`, 'unsupported', index);
-}
 
 function mediaErrorCode(error: MediaError | null): PlayerErrorCode {
   switch (error?.code) {
@@ -69,115 +59,7 @@ function whenLoaded(element: HTMLAudioElement, index: number): Promise<void> {
   });
 }
 
-interface PooledElement {
-  readonly element: HTMLAudioElement;
-  owner: object | undefined;
-}
-
-/** Warmed elements by address, the least recently used first. */
-class ElementPool {
-  private readonly entries = new Map<string, PooledElement>();
-
-  constructor(
-    readonly limit: number,
-    private readonly createElement: (url: string) => HTMLAudioElement,
-    private readonly frames: Frames,
-  ) {}
-
-  warm(url: string): void {
-    const entry = this.entries.get(url);
-    if (entry) {
-      // A failed load stays failed; a fresh element gets a new chance.
-      if (entry.element.error && !entry.owner) this.entries.delete(url);
-      else return this.touch(url, entry);
-    }
-    this.add(url);
-  }
-
-  /** An element for `url` that only `owner` plays; a pooled one when it is free. */
-  acquire(url: string, owner: object): HTMLAudioElement {
-    let entry = this.entries.get(url);
-    if (entry?.element.error && !entry.owner) {
-      this.entries.delete(url);
-      entry = undefined;
-    }
-    if (entry && entry.owner && entry.owner !== owner) return this.create(url);
-    entry ??= this.add(url);
-    entry.owner = owner;
-    this.touch(url, entry);
-    return entry.element;
-  }
-
-  release(element: HTMLAudioElement, owner: object): void {
-    for (const entry of this.entries.values()) {
-      if (entry.element === element && entry.owner === owner) {
-        entry.owner = undefined;
-        // Back to the start once the frame of the tap that released it is drawn; a load that took it meanwhile sets its own position.
-        this.frames.afterNextFrame(() => {
-          if (!entry.owner && element.paused) element.currentTime = 0;
-        });
-        return;
-      }
-    }
-    // Not pooled: let the browser drop the loaded data.
-    element.removeAttribute('src');
-    element.load();
-  }
-
-  private create(url: string): HTMLAudioElement {
-    const element = this.createElement(url);
-    element.preload = 'auto';
-    return element;
-  }
-
-  private add(url: string): PooledElement {
-    const entry: PooledElement = { element: this.create(url), owner: undefined };
-    this.entries.set(url, entry);
-    this.trim();
-    return entry;
-  }
-
-  private touch(url: string, entry: PooledElement): void {
-    this.entries.delete(url);
-    this.entries.set(url, entry);
-  }
-
-  private trim(): void {
-    for (const [url, entry] of this.entries) {
-      if (this.entries.size <= this.limit) return;
-      if (entry.owner) continue;
-      entry.element.removeAttribute('src');
-      entry.element.load();
-      this.entries.delete(url);
-    }
-  }
-}
-
-/**
- * The part of a playlist worth warming when it starts at `index`: all of it when the pool holds it,
- * else the items around the start, most of them after it (where a listener goes next).
- */
-export function warmWindow<T>(items: readonly T[], index: number, limit: number): readonly T[] {
-  if (items.length <= limit) return items;
-  const before = Math.floor(limit / 4);
-  const start = Math.max(0, Math.min(index - before, items.length - limit));
-  return items.slice(start, start + limit);
-}
-
-/** Warms every playable address; one that cannot play fails when it is loaded. */
-function warmAll(pool: ElementPool, assets: AssetBundle, uris: readonly string[]): void {
-  for (const uri of uris) {
-    try {
-      pool.warm(resolveAudioUri(uri, assets));
-    } catch {
-      // Reported by the load of that item.
-    }
-  }
-}
-
 const createAudioElement = (url: string): HTMLAudioElement => new Audio(url);
-
-const positionTickMs = 50;
 
 class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private readonly sequence = new PlaylistSequence<T>();
@@ -192,7 +74,6 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private failed = false;
   /** While the current item loads, its failure is the load's to report. */
   private loadPending = false;
-  private ticker: number | undefined;
   private detach: (() => void) | undefined;
   /** Bumped on every item change, so a late load of an earlier item is ignored. */
   private loadToken = 0;
@@ -377,7 +258,6 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.disposed = true;
     this.wantsPlay = false;
     this.releaseElement();
-    this.stopTicker();
     for (const subject of [
       this.playbackEvents,
       this.playbackErrors,
@@ -466,15 +346,12 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     const onState = () => this.emitEvent();
     const onTime = () => this.positions.next(this.position);
     const onDuration = () => this.durations.next(this.duration);
-    const onPlaying = () => this.startTicker();
-    const onPause = () => this.stopTicker();
     const onEnded = () => {
-      this.stopTicker();
       this.positions.next(this.position);
-      // A pause asked for on hearing the last position wins over moving on.
+      // Listeners hear that the item completed first: a pause they ask for then wins over moving on.
+      this.emitEvent();
       const next = this.loop === 'one' || !this.wantsPlay ? undefined : this.sequence.next(this.index, this.loop);
       if (next !== undefined) void this.seek(0, next);
-      else this.emitEvent();
     };
     const onError = () => {
       if (this.loadPending) return;
@@ -486,8 +363,6 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       ['canplay', onState],
       ['waiting', onState],
       ['playing', onState],
-      ['playing', onPlaying],
-      ['pause', onPause],
       ['seeked', onTime],
       ['timeupdate', onTime],
       ['durationchange', onDuration],
@@ -504,7 +379,6 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   /** Nothing plays a failed item, so the player stops claiming to; listeners hear the error after this. */
   private markFailed(): void {
     this.failed = true;
-    this.stopTicker();
     this.setWantsPlay(false);
     this.emitEvent();
   }
@@ -528,19 +402,6 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     element.pause();
     this.pool.release(element, this);
     this.element = undefined;
-    this.stopTicker();
-  }
-
-  // timeupdate comes only every 250 ms; the end-of-track watch needs finer steps.
-  private startTicker(): void {
-    if (this.ticker !== undefined) return;
-    this.ticker = window.setInterval(() => this.positions.next(this.position), positionTickMs);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker === undefined) return;
-    window.clearInterval(this.ticker);
-    this.ticker = undefined;
   }
 
   private setIndex(index: number | undefined): void {
