@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { markHintSeen, passSplash } from './openDashboard';
 import { openPlayer } from './openPlayer';
-import { recordPlayedMedia } from './playedMedia';
+import { recordMediaActions, recordPlayedMedia } from './playedMedia';
 
 interface MediaView {
   readonly src: string;
@@ -49,7 +49,7 @@ function row(page: Page, label: string): Locator {
 }
 
 function snackbar(page: Page): Locator {
-  return page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+  return page.getByRole('status').filter({ hasText: 'An error has occurred while trying to play audio track' });
 }
 
 async function expectEveryRowOnPlay(page: Page): Promise<void> {
@@ -77,6 +77,65 @@ test.describe('audio player', () => {
     await goodMorning.click();
     await expect.poll(async () => playingMedia(page)).toBeUndefined();
     await expectEveryRowOnPlay(page);
+  });
+
+  test('every sound of a board plays to its very end and starts no other, and its row goes back to play', async ({ page }) => {
+    // The furthest each element's own position got, from its timeupdate and ended events.
+    await page.addInitScript(() => {
+      const reach = new WeakMap<HTMLMediaElement, { time: number; ended: boolean }>();
+      (window as unknown as { reach: typeof reach }).reach = reach;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function playAndWatch(this: HTMLMediaElement) {
+        if (!reach.has(this)) {
+          const seen = { time: 0, ended: false };
+          reach.set(this, seen);
+          const note = () => (seen.time = Math.max(seen.time, this.currentTime));
+          this.addEventListener('timeupdate', note);
+          this.addEventListener('ended', () => {
+            note();
+            seen.ended = true;
+          });
+        }
+        return play.call(this);
+      };
+    });
+    await startOn(page, 'Beeps and Tones');
+    const rows = page.getByRole('list', { name: 'Sounds' }).getByRole('button');
+    const titles = await rows.allInnerTexts();
+    expect(titles).toHaveLength(10);
+    const heard = () =>
+      page.evaluate(() => {
+        const reach = (window as unknown as { reach: WeakMap<HTMLMediaElement, { time: number; ended: boolean }> }).reach;
+        return window.playedMedia.map((m) => ({ src: m.src, duration: m.duration, paused: m.paused, ...reach.get(m)! }));
+      });
+    for (const [i, title] of titles.entries()) {
+      await row(page, title).click();
+      await expect.poll(async () => (await heard()).filter((m) => m.ended).length, { timeout: 15_000 }).toBe(i + 1);
+      const sounds = await heard();
+      const sound = sounds.find((m) => m.ended && !sounds.slice(0, i).some((earlier) => earlier === m)) ?? sounds.at(-1)!;
+      expect(sounds).toHaveLength(i + 1);
+      expect(sound.duration - sound.time, `${title}: heard to ${sound.time} s of ${sound.duration} s`).toBeLessThanOrEqual(0.04);
+      // Nothing moved on to the next sound.
+      await page.waitForTimeout(300);
+      expect((await heard()).filter((m) => !m.paused)).toEqual([]);
+      await expectEveryRowOnPlay(page);
+    }
+  });
+
+  test("the notification's play after its stop plays the sound with the pause glyph on its row", async ({ page }) => {
+    await recordMediaActions(page);
+    await startOn(page, 'Funny Voices');
+    const goodMorning = row(page, 'Good Morning - Sleepy Sam');
+    await goodMorning.click();
+    await expect(goodMorning.getByRole('img', { name: 'Pause' })).toBeVisible();
+
+    await page.evaluate(() => window.mediaActions.stop?.({ action: 'stop' }));
+    await expectEveryRowOnPlay(page);
+    expect(await playingMedia(page)).toBeUndefined();
+
+    await page.evaluate(() => window.mediaActions.play?.({ action: 'play' }));
+    await expect.poll(async () => (await playingMedia(page))?.src ?? '').toContain('file_1712345800006.mp3');
+    await expect(goodMorning.getByRole('img', { name: 'Pause' })).toBeVisible();
   });
 
   test('the media session shows the track and, once its ID3 picture is read, that picture', async ({ page }) => {
@@ -135,7 +194,7 @@ test.describe('audio player', () => {
     expect(missing).toEqual([]);
   });
 
-  test('a sound that cannot be loaded shows the error snack bar and drops out of the list', async ({ page }) => {
+  test('a sound that cannot be loaded shows the error snack bar and stays listed, and nothing else plays', async ({ page }) => {
     await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await startOn(page, 'Animal Sounds');
     await row(page, 'Cat Meow - Whiskers the Cat').click();
@@ -143,9 +202,36 @@ test.describe('audio player', () => {
 
     await row(page, 'Dog Bark - Rex the Dog').click();
     await expect(snackbar(page)).toBeVisible();
-    await expect(row(page, 'Dog Bark - Rex the Dog')).toHaveCount(0);
-    await expect(row(page, 'Cow Moo - Daisy the Cow')).toBeVisible();
+    await expectEveryRowOnPlay(page);
+    expect(await playingMedia(page)).toBeUndefined();
+    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('button')).toHaveCount(5);
+    await row(page, 'Cow Moo - Daisy the Cow').click();
+    await expect(row(page, 'Cow Moo - Daisy the Cow').getByRole('img', { name: 'Pause' })).toBeVisible();
   });
+
+  for (const when of ['as the first tap on the board', 'while another sound of the board plays']) {
+    test(`a tap on a sound that cannot load plays no other sound and says so, ${when}`, async ({ page }) => {
+      await page.route('**/file_1712345800002.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+      await startOn(page, 'Animal Sounds');
+      // A person looks at the list before tapping.
+      await page.clock.runFor(1_500);
+      if (when !== 'as the first tap on the board') {
+        await row(page, 'Duck Quack - Puddles the Duck').click();
+        await expect(row(page, 'Duck Quack - Puddles the Duck').getByRole('img', { name: 'Pause' })).toBeVisible();
+      }
+      await row(page, 'Cow Moo - Daisy the Cow').click();
+
+      await expect(snackbar(page)).toBeVisible();
+      await expectEveryRowOnPlay(page);
+      // Long enough for a wrong sound to start, or for the media session to name one.
+      await page.clock.runFor(1_000);
+      await page.waitForTimeout(300);
+      expect(await playingMedia(page)).toBeUndefined();
+      const announced = await page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+      expect([null, 'Cow Moo']).toContain(announced);
+      await expectEveryRowOnPlay(page);
+    });
+  }
 
   test('with every sound answering 404, a tap says so and no row claims to play', async ({ page }) => {
     await page.route('**/*.mp3', (route) => route.fulfill({ status: 404, body: '' }));
@@ -158,26 +244,32 @@ test.describe('audio player', () => {
     expect(await playingMedia(page)).toBeUndefined();
   });
 
-  test("the recovery after a failed sound removes only that sound's row, even when its own move fails", async ({ page }) => {
-    let catRequests = 0;
-    await page.route('**/file_1712345800000.mp3', (route) => {
-      catRequests += 1;
-      return route.fulfill({ status: 404, body: '' });
-    });
-    await page.route('**/file_1712345800001.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+  test('every failed tap says so once, after the list was looked at, after earlier failures and on a reopened screen', async ({ page }) => {
+    await page.route('**/*.mp3', (route) => route.fulfill({ status: 404, body: '' }));
     await startOn(page, 'Animal Sounds');
-    await row(page, 'Cow Moo - Daisy the Cow').click();
-    await expect(row(page, 'Cow Moo - Daisy the Cow').getByRole('img', { name: 'Pause' })).toBeVisible();
-    const catRequestsBefore = catRequests;
+    // Time enough for the list to get its sounds ready, and fail at it, before anything is tapped.
+    await page.clock.runFor(3_000);
+    await page.waitForTimeout(500);
+    const tapAndExpectMessage = async (title: string) => {
+      await row(page, animal[title]!).click();
+      await expect(snackbar(page)).toHaveCount(1);
+      await expectEveryRowOnPlay(page);
+      expect(await playingMedia(page)).toBeUndefined();
+      // The message goes after 4 s; the next failure must bring it back.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1_000);
+          return snackbar(page).count();
+        })
+        .toBe(0);
+    };
+    for (const title of ['Cat Meow', 'Cow Moo', 'Lion Roar', 'Cow Moo']) await tapAndExpectMessage(title);
 
-    await row(page, 'Dog Bark - Rex the Dog').click();
-    await expect(snackbar(page)).toBeVisible();
-    await expect(row(page, 'Dog Bark - Rex the Dog')).toHaveCount(0);
-    // The recovery goes back to the first row, Cat Meow, whose sound fails as well.
-    await expect.poll(() => catRequests).toBeGreaterThan(catRequestsBefore);
-    await row(page, 'Cow Moo - Daisy the Cow').click();
-    await expect(row(page, 'Cow Moo - Daisy the Cow').getByRole('img', { name: 'Pause' })).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('button')).toHaveText(['Cat Meow - Whiskers the Cat', 'Cow Moo - Daisy the Cow', 'Duck Quack - Puddles the Duck', 'Lion Roar - Leo the Lion'].map((t) => new RegExp(t)));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openPlayer(page, 'Animal Sounds');
+    await page.clock.runFor(3_000);
+    for (const title of ['Lion Roar', 'Dog Bark']) await tapAndExpectMessage(title);
+    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('button')).toHaveCount(5);
   });
 
   test('offline, every tap on a sound never played shows the error snack bar', async ({ page }) => {
@@ -206,7 +298,7 @@ test.describe('audio player', () => {
 
     await row(page, 'Dog Bark - Rex the Dog').click();
     await expect(snackbar(page)).toBeVisible();
-    await expect(row(page, 'Dog Bark - Rex the Dog')).toHaveCount(0);
+    await expect(row(page, 'Dog Bark - Rex the Dog')).toBeVisible();
     await expectEveryRowOnPlay(page);
   });
 

@@ -6,11 +6,10 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumPath } from '../bench/chromiumPath.mjs';
 import { waitForServer } from '../bench/waitForServer.mjs';
 import { hintSeenKey, passSplash } from './openDashboard';
-import { recordPlayedMedia } from './playedMedia';
+import { recordMediaActions, recordPlayedMedia } from './playedMedia';
 
 declare global {
   interface Window {
-    mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
     launchBackground: string | undefined;
   }
 }
@@ -34,14 +33,9 @@ async function instrument(page: Page): Promise<void> {
       window.launchBackground = getComputedStyle(launch).backgroundImage;
     }).observe(document, { childList: true, subtree: true });
     window.localStorage.setItem(hintKey, 'true');
-    window.mediaActions = {};
-    const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-    navigator.mediaSession.setActionHandler = (action, handler) => {
-      window.mediaActions[action] = handler ?? undefined;
-      setActionHandler(action, handler);
-    };
   }, hintSeenKey);
   await recordPlayedMedia(page);
+  await recordMediaActions(page);
 }
 
 /** Waits out the splash (3–5 s) on the controlled clock. */

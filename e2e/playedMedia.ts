@@ -4,6 +4,8 @@ declare global {
   interface Window {
     /** Every media element the page has played, in the order they first played. */
     playedMedia: HTMLMediaElement[];
+    /** The handlers the app gave the system's media controls, by action. */
+    mediaActions: Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
   }
 }
 
@@ -15,6 +17,18 @@ export async function recordPlayedMedia(page: Page): Promise<void> {
     HTMLMediaElement.prototype.play = function playAndRecord(this: HTMLMediaElement) {
       if (!window.playedMedia.includes(this)) window.playedMedia.push(this);
       return play.call(this);
+    };
+  });
+}
+
+/** From the next start on, keeps the media session's action handlers in `window.mediaActions`, so a test can press them. */
+export async function recordMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.mediaActions = {};
+    const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      window.mediaActions[action] = handler ?? undefined;
+      setActionHandler(action, handler);
     };
   });
 }

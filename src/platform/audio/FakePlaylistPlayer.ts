@@ -21,6 +21,8 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
   readonly unloadable = new Set<string>();
   /** When set, setPlaylist waits for this before answering. */
   setPlaylistGate: Promise<void> | undefined;
+  /** When set, every item reports this duration once it has loaded, as a media element does. */
+  loadedDuration: number | undefined;
   disposed = false;
 
   private readonly sequence = new PlaylistSequence<T>(() => 0);
@@ -98,6 +100,7 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     }
     this.moveTo(options.initialIndex, options.initialPosition);
     this.state = 'ready';
+    if (this.loadedDuration !== undefined) this.durations.next(this.loadedDuration);
     this.emitEvent();
     return this.duration;
   }
@@ -257,8 +260,10 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.reportPosition(this.duration ?? this.positionMs);
     this.state = 'completed';
     this.emitEvent();
-    const next = this.wantsPlay ? this.sequence.next(this.index, this.loop) : undefined;
+    if (!this.wantsPlay) return;
+    const next = this.sequence.next(this.index, this.loop);
     if (next !== undefined) void this.load(next, 0);
+    else this.setPlaying(false);
   }
 
   reportProcessingState(state: ProcessingState, bufferedPosition?: number): void {
@@ -284,6 +289,7 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
       return;
     }
     this.state = 'ready';
+    if (this.loadedDuration !== undefined) this.durations.next(this.loadedDuration);
     this.emitEvent();
   }
 

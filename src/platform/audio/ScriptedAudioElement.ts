@@ -21,6 +21,8 @@ export class ScriptedAudioElement extends EventTarget {
   }
   play(): Promise<void> {
     this.plays += 1;
+    // Like the browser's: an element that has ended plays again from its start.
+    if (this.ended) this.currentTime = 0;
     this.paused = false;
     this.ended = false;
     this.dispatchEvent(new Event('playing'));

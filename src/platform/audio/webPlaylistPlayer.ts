@@ -350,8 +350,14 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       this.positions.next(this.position);
       // Listeners hear that the item completed first: a pause they ask for then wins over moving on.
       this.emitEvent();
-      const next = this.loop === 'one' || !this.wantsPlay ? undefined : this.sequence.next(this.index, this.loop);
+      if (!this.wantsPlay) return;
+      const next = this.loop === 'one' ? undefined : this.sequence.next(this.index, this.loop);
       if (next !== undefined) void this.seek(0, next);
+      else {
+        // The playlist has run out: nothing plays, so nothing claims to.
+        this.setWantsPlay(false);
+        this.emitEvent();
+      }
     };
     const onError = () => {
       if (this.loadPending) return;
