@@ -79,6 +79,27 @@ test.describe('the second app', () => {
     expect(soundRequests).toContain('/kolot/shofar.mp3');
   });
 
+  test('a network sound after another keeps the artwork that one showed', async ({ page }) => {
+    await open(page);
+    await openPlayer(page, 'צלילים מהרשת');
+    // What the media session shows, its artwork read through its address as the browser does.
+    const session = () =>
+      page.evaluate(async () => {
+        const metadata = navigator.mediaSession.metadata;
+        const src = metadata?.artwork[0]?.src;
+        const bytes = src ? new Uint8Array(await (await fetch(src)).arrayBuffer().catch(() => new ArrayBuffer(0))) : new Uint8Array();
+        return { title: metadata?.title, src, png: bytes[0] === 0x89 && bytes[1] === 0x50 };
+      });
+    await page.getByRole('button', { name: 'שופר - מהרשת' }).click();
+    // The board's first sound has nothing shown before it: the default icon, a PNG.
+    await expect.poll(async () => ((s) => s.title === 'שופר' && s.png)(await session())).toBe(true);
+    const icon = (await session()).src;
+
+    await page.getByRole('button', { name: 'פעמון - מהרשת' }).click();
+    await expect.poll(() => playing(page)).toEqual([`${soundHost}/kolot/pamon.mp3`]);
+    await expect.poll(async () => ((s) => s.title === 'פעמון' && s.src === icon && s.png)(await session())).toBe(true);
+  });
+
   test('the board of 500 sounds opens, scrolls to its end, and its last sound plays', async ({ page }) => {
     await open(page);
     await openPlayer(page, '500 צלילים');

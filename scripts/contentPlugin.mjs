@@ -51,6 +51,11 @@ export function contentFolder(dir, { root, publicDir }) {
       ownFiles = undefined;
       const check = await loadChecks();
       const faults = [...check.checkFolder(await load()), ...check.missingErrorPages(await appFiles())];
+      // Printed whether or not the folder has faults too; they alone stop the build.
+      const warnings = check.folderWarnings(await load());
+      if (warnings.length > 0) {
+        this.warn(`The content folder ${dir} has ${warnings.length} warning${warnings.length === 1 ? '' : 's'}:\n  ${warnings.map(check.describeFault).join('\n  ')}`);
+      }
       if (faults.length > 0) {
         this.error(`The content folder ${dir} has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n  ${faults.map(check.describeFault).join('\n  ')}`);
       }

@@ -1,5 +1,6 @@
 // Chooses the picture the media notification shows for the current track: the default music icon,
-// replaced by the track's own ID3 picture when it has one.
+// replaced by the track's own ID3 picture when it has one. A sound from the network has none to read
+// and keeps the picture shown before it.
 
 import { concatMap, distinctUntilChanged, filter, Observable, type Subscription } from 'rxjs';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
@@ -19,7 +20,14 @@ export interface ArtworkTarget {
   publish(fields: { status: ActivePlayerStatus; artwork?: Uint8Array }): void;
 }
 
-type ArtworkHandler = Pick<PlaybackHandler, 'runAction' | 'currentTrack'>;
+type ArtworkHandler = Pick<PlaybackHandler, 'runAction' | 'currentTrack' | 'currentQueue'>;
+
+/** The artwork address one follow-up last handed to its handler. */
+interface Shown {
+  address?: string;
+}
+
+const isRemote = (track: AudioTrack) => track.id.startsWith('https://') || track.id.startsWith('http://');
 
 export class ArtworkLoader {
   constructor(
@@ -30,9 +38,9 @@ export class ArtworkLoader {
   ) {}
 
   /** Writes the music icon to "music.png" and makes it the notification's artwork. */
-  private async installDefault(handler: ArtworkHandler): Promise<void> {
+  private async installDefault(handler: ArtworkHandler, shown: Shown): Promise<void> {
     const bytes = await this.assets.load(defaultArtworkAsset);
-    await this.show(handler, 'music.png', bytes);
+    await this.show(handler, shown, 'music.png', bytes);
   }
 
   /**
@@ -40,6 +48,7 @@ export class ArtworkLoader {
    * until the previous one's picture has been dealt with.
    */
   follow(handler: ArtworkHandler, target: ArtworkTarget): Subscription {
+    const shown: Shown = {};
     return handler.currentTrack
       .pipe(
         filter((track): track is AudioTrack => track !== undefined),
@@ -49,7 +58,7 @@ export class ArtworkLoader {
           return new Observable<void>((subscriber) => {
             let cancelled = false;
             this.frames.afterNextFrame(() => {
-              if (!cancelled) void this.process(handler, target, current).then(() => subscriber.complete());
+              if (!cancelled) void this.process(handler, target, current, shown).then(() => subscriber.complete());
             });
             return () => {
               cancelled = true;
@@ -60,26 +69,44 @@ export class ArtworkLoader {
       .subscribe();
   }
 
-  private async process(handler: ArtworkHandler, target: ArtworkTarget, track: AudioTrack): Promise<void> {
+  private async process(handler: ArtworkHandler, target: ArtworkTarget, track: AudioTrack, shown: Shown): Promise<void> {
     try {
-      await this.installDefault(handler);
-      // A sound from the network is not read for a picture; it keeps the default.
-      if (track.id.startsWith('https://') || track.id.startsWith('http://')) {
+      if (isRemote(track)) {
+        await this.keepArtwork(handler, track, shown);
         target.publish({ status: 'imageError' });
         return;
       }
+      await this.installDefault(handler, shown);
       target.publish({ status: 'imageLoading' });
       const picture = await this.readPicture(track);
       if (!picture) {
         target.publish({ status: 'imageError' });
         return;
       }
-      await this.show(handler, `image${track.title}.jpg`, picture);
+      await this.show(handler, shown, `image${track.title}.jpg`, picture);
       target.publish({ status: 'imageChanged', artwork: picture });
     } catch {
       // Artwork never surfaces as an error; the default stays installed where it got that far.
       target.publish({ status: 'imageError' });
     }
+  }
+
+  /**
+   * A sound from the network is not read for a picture: it gets the address shown before it, so the
+   * notification keeps its picture. That address must still be held by a queue entry (the handler has
+   * released any other); a follow-up that starts on a playing handler finds it on the track itself.
+   * With nothing shown yet, the default icon.
+   */
+  private async keepArtwork(handler: ArtworkHandler, track: AudioTrack, shown: Shown): Promise<void> {
+    const queue = handler.currentQueue;
+    const own = queue.find((entry) => entry.id === track.id)?.artworkUri;
+    const kept = shown.address !== undefined && queue.some((entry) => entry.artworkUri === shown.address) ? shown.address : own;
+    if (kept === undefined) {
+      await this.installDefault(handler, shown);
+      return;
+    }
+    shown.address = kept;
+    if (kept !== own) await handler.runAction('loadBackgroundImage', { path: kept });
   }
 
   /** The first picture of the first ID3v2 tag, or absent when there is none or it cannot be read. */
@@ -95,9 +122,11 @@ export class ArtworkLoader {
     }
   }
 
-  private async show(handler: ArtworkHandler, name: string, bytes: Uint8Array): Promise<void> {
+  private async show(handler: ArtworkHandler, shown: Shown, name: string, bytes: Uint8Array): Promise<void> {
     const path = `${await this.files.temporaryDirectory()}/${name}`;
     await this.files.writeFile(path, bytes);
-    await handler.runAction('loadBackgroundImage', { path: this.files.fileUrl(path) });
+    const address = this.files.fileUrl(path);
+    shown.address = address;
+    await handler.runAction('loadBackgroundImage', { path: address });
   }
 }

@@ -582,3 +582,121 @@ describe('artwork', () => {
     expect(deps.handlers.current!.currentQueue[1]!.artworkUri).toBe('file:///cache/imageDog.jpg');
   });
 });
+
+describe('artwork of a network sound', () => {
+  const board = [
+    entry('downloaded_assets/p1/cat.mp3', 'Cat'),
+    entry('https://sounds.example/web.mp3', 'Web', 'Web', 'network'),
+    entry('downloaded_assets/p1/cow.mp3', 'Cow'),
+    entry('https://sounds.example/radio.mp3', 'Radio', 'Radio', 'network'),
+  ];
+
+  /** Files with browser-like addresses: a new one on every install, each readable until it is revoked. */
+  function withObjectUrls(deps: ReturnType<typeof setUp>['deps']) {
+    const blobs = new Map<string, Blob>();
+    const revoked: string[] = [];
+    const files = new RecordingFiles({
+      temporaryDirectory: '/cache',
+      objectUrls: {
+        create: (blob) => {
+          const url = `blob:test/${blobs.size + 1}`;
+          blobs.set(url, blob);
+          return url;
+        },
+        revoke: (url) => revoked.push(url),
+      },
+    });
+    Object.assign(deps, { files });
+    const bytesAt = async (url: string | undefined) => new Uint8Array(await blobs.get(url ?? '')!.arrayBuffer());
+    return { files, revoked, bytesAt };
+  }
+
+  /** The artwork address the media session shows: the running handler's current track's. */
+  function shownArtwork(deps: ReturnType<typeof setUp>['deps']): string | undefined {
+    let address: string | undefined;
+    deps.handlers.current?.currentTrack.subscribe((track) => (address = track?.artworkUri)).unsubscribe();
+    return address;
+  }
+
+  it.each([
+    { case: 'after a sound with its own picture, that picture', taps: [0, 1], shows: 'cover', writes: ['music.png', 'imageCat.jpg'] },
+    { case: 'after a sound without one, the default icon', taps: [2, 1], shows: 'icon', writes: ['music.png'] },
+    { case: 'after another network sound, the artwork that one kept', taps: [0, 1, 3], shows: 'cover', writes: ['music.png', 'imageCat.jpg'] },
+    { case: 'as the first sound of a new handler, the default icon', taps: [3], shows: 'icon', writes: ['music.png'] },
+    { case: 'as the first sound of a new handler, then another, the default icon once', taps: [3, 1], shows: 'icon', writes: ['music.png'] },
+  ])('keeps the artwork the notification had: $case', async ({ taps, shows, writes }) => {
+    const { open, deps } = setUp();
+    const { files, bytesAt } = withObjectUrls(deps);
+    const holder = await open(first, board);
+    let before: string | undefined;
+    for (const index of taps) {
+      before = shownArtwork(deps);
+      holder.selectTrack(index, holder.getState().tracks);
+      await settle();
+    }
+    const shown = shownArtwork(deps);
+    expect(holder.getState()).toMatchObject({ status: 'imageError', currentIndex: taps.at(-1) });
+    if (taps.length > 1) expect(shown).toBe(before);
+    expect(files.liveFileUrls).toContain(shown);
+    expect(await bytesAt(shown)).toEqual(shows === 'cover' ? await coverOf(withCover) : musicIcon);
+    expect(files.writes).toEqual(writes);
+  });
+
+  it('keeps every shown address loadable and leaves none behind once another board takes playback', async () => {
+    const { open, deps } = setUp();
+    const { files } = withObjectUrls(deps);
+    const holder = await open(first, board);
+    const voicesHolder = await open(second, voices);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    for (const index of [1, 2, 3, 0, 1]) {
+      holder.selectTrack(index, holder.getState().queue);
+      await settle();
+      const shown = shownArtwork(deps);
+      expect(shown).toBeDefined();
+      expect(files.liveFileUrls).toContain(shown);
+      // The queue keeps each entry's artwork; whatever it holds is loadable, the rest has been let go.
+      expect([...files.liveFileUrls].sort()).toEqual([...new Set(deps.handlers.current!.currentQueue.flatMap((t) => t.artworkUri ?? []))].sort());
+    }
+
+    voicesHolder.selectTrack(0, voicesHolder.getState().tracks);
+    await settle();
+    expect(files.liveFileUrls).toEqual([shownArtwork(deps)]);
+  });
+
+  it('gets the default icon when the picture shown before has been let go with its sound', async () => {
+    const { open, deps, player } = setUp();
+    const { files, revoked, bytesAt } = withObjectUrls(deps);
+    const holder = await open(first, board);
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    const picture = shownArtwork(deps);
+
+    // The failing sound drops out, and the network sound after it becomes current.
+    player(0).reportError(new PlayerError('404', 'notFound', 0));
+    await settle();
+    expect(holder.getState().currentTrack?.title).toBe('Web');
+    expect(revoked).toContain(picture);
+    const shown = shownArtwork(deps);
+    expect(files.liveFileUrls).toContain(shown);
+    expect(await bytesAt(shown)).toEqual(musicIcon);
+  });
+
+  it('a holder opened while a network sound plays leaves its artwork as it is', async () => {
+    const { open, deps } = setUp();
+    const { files } = withObjectUrls(deps);
+    const leaving = await open(first, board);
+    leaving.selectTrack(0, leaving.getState().tracks);
+    await settle();
+    leaving.selectTrack(1, leaving.getState().queue);
+    await settle();
+    const shown = shownArtwork(deps);
+    leaving.close();
+
+    const back = await open(first, board);
+    expect(back.getState()).toMatchObject({ status: 'imageError', currentTrack: { title: 'Web' } });
+    expect(shownArtwork(deps)).toBe(shown);
+    expect(files.liveFileUrls).toContain(shown);
+    expect(files.writes).toEqual(['music.png', 'imageCat.jpg']);
+  });
+});

@@ -2,8 +2,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkFolder, looksLikeMp3, precacheFaults } from './checkContent';
+import { checkFolder, contentWarnings, folderWarnings, looksLikeMp3, precacheFaults } from './checkContent';
 import { readContentFolder, type ContentFault } from './contentFolder';
+import type { ContentDocument } from './contentSchema';
 
 // Vitest runs from the project root.
 const shipped = resolve('content/funny-sounds');
@@ -223,6 +224,51 @@ describe('the content check', () => {
   ])('reports %s', (_what, files, problem) => {
     const faults = checkFolder(readContentFolder(brokenFolder(() => {}, files)));
     expect(faults).toEqual([{ file: 'content.json', at: '', problem: expect.stringMatching(problem) }]);
+  });
+});
+
+describe('the content warnings', () => {
+  const board = '/audioplayer_1700000001_0123456789';
+  const sound = (name: string) => `downloaded_assets${board}/file_${name}.mp3`;
+  const asset = (path: string, title = 'Sound') => ({ sourceType: 'assets', path, title, artist: 'Artist' });
+  const network = (path: string, title = 'Sound') => ({ sourceType: 'network', path, title, artist: 'Artist' });
+  /** Only what the warnings read: a document of boards, each with its tracks. */
+  const withBoards = (...boards: Json[][]) =>
+    ({
+      activities: [
+        { kind: 'AboutActivity', path: '/about' },
+        ...boards.map((tracks, i) => ({ kind: 'AudioPlayerActivity', path: `/audioplayer_170000000${i}_0123456789`, tracks })),
+      ],
+    }) as unknown as Pick<ContentDocument, 'activities'>;
+  const twice = (i: number, path: string, also: string) => at(`$.activities[1].tracks[${i}].path`, `"${path}" is listed twice in this board (also at ${also})`);
+
+  it.each<[string, Pick<ContentDocument, 'activities'>, ContentFault[]]>([
+    ['one file listed twice, under two titles', withBoards([asset(sound('1')), asset(sound('2')), asset(sound('1'), 'Again')]), [twice(2, sound('1'), 'tracks[0]')]],
+    ['one file listed twice, once with blanks around it', withBoards([asset(` ${sound('1')}\n`), asset(sound('1'))]), [twice(1, sound('1'), 'tracks[0]')]],
+    ['one address listed twice', withBoards([network('https://sounds.example/a.mp3'), network('https://sounds.example/a.mp3')]), [twice(1, 'https://sounds.example/a.mp3', 'tracks[0]')]],
+    [
+      'one file listed three times, each later copy',
+      withBoards([asset(sound('1')), asset(sound('1')), asset(sound('2')), asset(sound('1'))]),
+      [twice(1, sound('1'), 'tracks[0]'), at('$.activities[1].tracks[3].path', `"${sound('1')}" is listed 3 times in this board (also at tracks[0], tracks[1])`)],
+    ],
+    ['two files that differ only in case', withBoards([asset(sound('a')), asset(sound('A'))]), []],
+    ['one file in two boards', withBoards([asset(sound('1'))], [asset(sound('1'))]), []],
+    ['one path under two source kinds', withBoards([asset(sound('1')), network(sound('1'))]), []],
+  ])('%s', (_what, doc, warnings) => {
+    expect(contentWarnings(doc)).toEqual(warnings);
+  });
+
+  it('warns about a folder that has one sound twice in a board, and still finds no fault in it', () => {
+    const folder = readContentFolder(brokenFolder((d) => d.activities[ANIMALS].tracks.push({ ...d.activities[ANIMALS].tracks[0], title: 'Cat again' })));
+    expect(checkFolder(folder)).toEqual([]);
+    expect(folderWarnings(folder)).toEqual([at(`$.activities[${ANIMALS}].tracks[5].path`, `"${catMeow}" is listed twice in this board (also at tracks[0])`)]);
+  });
+
+  it.each([
+    ["the repo's own app", shipped],
+    ['the second app', second],
+  ])('has no warning for %s', (_what, dir) => {
+    expect(folderWarnings(readContentFolder(dir))).toEqual([]);
   });
 });
 

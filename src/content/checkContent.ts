@@ -1,6 +1,7 @@
 // Checks a content folder before anything is built from it: the document fits the schema, references
 // between its tables resolve, the assets it names are in the folder and have their forms. Every fault
-// is reported, each at its place; the build refuses the folder when there is any.
+// is reported, each at its place; the build refuses the folder when there is any. Warnings, reported
+// the same way, point at what builds and works but is likely a slip; the build only prints them.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -139,6 +140,32 @@ export function checkContent(doc: ContentDocument, files: FolderFiles): ContentF
     if (entry.kind === 'link' && !activityByPath(entry.path)) fault(['drawer', 'entries', i, 'path'], `"${entry.path}" names no activity`);
   });
   return faults;
+}
+
+/** The warnings of a folder as read; a document that could not be read has faults instead. */
+export function folderWarnings(folder: ContentFolder): ContentFault[] {
+  return folder.document ? contentWarnings(folder.document) : [];
+}
+
+export function contentWarnings(doc: Pick<ContentDocument, 'activities'>): ContentFault[] {
+  const warnings: ContentFault[] = [];
+  doc.activities.forEach((a, i) => {
+    if (a.kind !== 'AudioPlayerActivity') return;
+    // The player trims a path before it plays it, so copies that differ only in blanks play one sound.
+    const seen = new Map<string, number[]>();
+    a.tracks.forEach((track, j) => {
+      const path = track.path.trim();
+      const key = JSON.stringify([track.sourceType, path]);
+      const earlier = seen.get(key) ?? [];
+      if (earlier.length > 0) {
+        const times = earlier.length === 1 ? 'twice' : `${earlier.length + 1} times`;
+        const also = earlier.map((k) => `tracks[${k}]`).join(', ');
+        warnings.push({ file: documentName, at: jsonPath(['activities', i, 'tracks', j, 'path']), problem: `"${path}" is listed ${times} in this board (also at ${also})` });
+      }
+      seen.set(key, [...earlier, j]);
+    });
+  });
+  return warnings;
 }
 
 /**
