@@ -188,7 +188,9 @@ export class PlaybackHandler implements BackgroundAudioHandler {
     const current = this.queueEntryAt(index);
     if (!current) return;
     const copy = copyTrack(current, fields);
-    this.publishQueue(queue.map((track) => (track === current ? copy : track)));
+    // By the entry itself where the queue holds it: one file listed twice has two entries of one id.
+    const mine = queue.includes(current) ? (track: AudioTrack) => track === current : (track: AudioTrack) => track.id === copy.id;
+    this.publishQueue(queue.map((track) => (mine(track) ? copy : track)));
     this.publishCurrent(copy);
   }
 
