@@ -664,7 +664,7 @@ describe('artwork of a network sound', () => {
     expect(files.liveFileUrls).toEqual([shownArtwork(deps)]);
   });
 
-  it('gets the default icon when the picture shown before has been let go with its sound', async () => {
+  it('a network sound tapped after a sound that failed keeps the picture shown before, still loadable', async () => {
     const { open, deps, player } = setUp();
     const { files, revoked, bytesAt } = withObjectUrls(deps);
     const holder = await open(first, board);
@@ -672,14 +672,16 @@ describe('artwork of a network sound', () => {
     await settle();
     const picture = shownArtwork(deps);
 
-    // The failing sound drops out, and the network sound after it becomes current.
+    // The failed sound keeps its row, and with it the picture it showed.
     player(0).reportError(new PlayerError('404', 'notFound', 0));
     await settle();
+    holder.selectTrack(1, holder.getState().queue);
+    await settle();
     expect(holder.getState().currentTrack?.title).toBe('Web');
-    expect(revoked).toContain(picture);
-    const shown = shownArtwork(deps);
-    expect(files.liveFileUrls).toContain(shown);
-    expect(await bytesAt(shown)).toEqual(musicIcon);
+    expect(shownArtwork(deps)).toBe(picture);
+    expect(revoked).not.toContain(picture);
+    expect(files.liveFileUrls).toContain(picture);
+    expect(await bytesAt(picture)).toEqual(await coverOf(withCover));
   });
 
   it('a holder opened while a network sound plays leaves its artwork as it is', async () => {
