@@ -41,6 +41,12 @@ function pages(origin: string): Record<string, string> {
       </form>
       <script>setTimeout(() => tried('timer', () => { top.location.href = '${taken}'; }), 1000);</script>`,
     ),
+    // Frames whatever address its query names, as a page that takes the app in a frame of its own.
+    '/framer.html': page(
+      'Framer',
+      `<h1>Framer</h1><iframe title="copy" width="400" height="800"></iframe>
+      <script>document.querySelector('iframe').src = new URLSearchParams(location.search).get('src');</script>`,
+    ),
     '/offer.html': page(
       'Offer',
       `<h1>Redirected offer</h1>

@@ -42,6 +42,8 @@ export function settingsOf(doc: DocumentSettings, env: Env = viteEnv()) {
       measurementId: setting('FIREBASE_MEASUREMENT_ID', doc.analytics.measurementId),
     }),
     errorReportingDsn: setting('ERROR_REPORTING_DSN', doc.errorReportingDsn),
+    /** Origins allowed to show the app in a frame (a builder's preview page); none by default. */
+    embeddingOrigins: setting('EMBEDDING_ORIGINS', ''),
     /** Failures the browser's test-ad network is to make, e.g. "native#2,banner" (see testAdFailures.ts). */
     testAdFailures: setting('TEST_AD_FAILURES', ''),
     rateApp: Object.freeze({ ...doc.rateApp }),

@@ -8,14 +8,20 @@ import { automationPromotion, installAutomationHooks } from './automationHooks';
 import { RootApp } from './RootApp';
 import { analyticsOptions, createAppStages } from './appStages';
 import { startUp } from './startUp';
+import { embeddingOrigins, mayStartIn } from './embedding';
 import { createWebPlatform } from './webPlatform';
 
 function main(): void {
   // Lets the benchmark tell whether the launch screen was painted before the app ran.
   performance.mark('app-start');
-  const platform = createWebPlatform(assetManifest);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html must hold an element with id "root"');
+  // A framed copy shows nothing and starts nothing: no storage, no telemetry, no worker.
+  if (!mayStartIn(window, embeddingOrigins(settings.embeddingOrigins))) {
+    container.replaceChildren();
+    return;
+  }
+  const platform = createWebPlatform(assetManifest);
   void startUp({
     platform,
     buildConfig: appConfig,
