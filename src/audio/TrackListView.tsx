@@ -201,6 +201,11 @@ const TrackRow = memo(function TrackRow({ holder, index, track, onTap, onLongPre
       // re-render of the row it leaves. Tab still focuses rows; a pressed row still darkens (:active).
       onMouseDown={(event) => event.preventDefault()}
       onPointerUp={cancel}
+      // The browser makes a tap of a finger's lift, aimed at whatever lies under it by then: the menu
+      // that the long press opened there. The lift that ends a long press chooses and closes nothing.
+      onTouchEnd={(event) => {
+        if (longPressed.current) event.preventDefault();
+      }}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={(event) => {
