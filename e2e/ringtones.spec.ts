@@ -60,6 +60,18 @@ test.describe('sounds as ringtones', () => {
     await longPress(page, 0);
     const menu = page.getByRole('menu', { name: 'Sound menu' });
     await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    // The menu opens at one place for every row, so it says which sound it is for.
+    await expect(page.getByRole('heading', { name: 'Cat Meow', level: 2 })).toBeVisible();
+    await expect(menu).toHaveAccessibleDescription('Cat Meow');
+    // Time stands still from here, so the menu stays on screen as it fades out: its title stays meanwhile.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByText('Cat Meow', { exact: true })).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(page.getByText('Cat Meow', { exact: true })).toHaveCount(0);
+
+    await longPress(page, 0);
 
     const download = page.waitForEvent('download');
     await menu.getByRole('menuitem', { name: 'Set as notification' }).click();

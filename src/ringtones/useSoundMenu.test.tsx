@@ -78,6 +78,18 @@ describe('useSoundMenu', () => {
     expect(menuLabels()).toEqual(labels);
   });
 
+  it('names the sound it was opened for, each time it opens', async () => {
+    renderList(activityWith(true, true));
+    for (const title of ['Dog Bark', 'Cat Meow']) {
+      await userEvent.click(screen.getByRole('button', { name: title }));
+      const heading = await screen.findByRole('heading', { name: title, level: 2 });
+      expect(screen.getByRole('menu', { name: 'Sound menu' }).getAttribute('aria-describedby')).toBe(heading.id);
+      expect(screen.getAllByRole('heading')).toHaveLength(1);
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+  });
+
   it('installs the sound of the row it was opened on and says so', async () => {
     const { platform } = renderList(activityWith(true, true));
     await userEvent.click(screen.getByRole('button', { name: 'Dog Bark' }));
