@@ -209,9 +209,12 @@ const TrackRow = memo(function TrackRow({ holder, index, track, onTap, onLongPre
       onMouseDown={(event) => event.preventDefault()}
       onPointerUp={cancel}
       // The browser makes a tap of a finger's lift, aimed at whatever lies under it by then: the menu
-      // that the long press opened there. The lift that ends a long press chooses and closes nothing.
+      // that the long press opened there. The lift that ends a long press chooses and closes nothing,
+      // and as no click follows it, the next one is a tap again.
       onTouchEnd={(event) => {
-        if (longPressed.current) event.preventDefault();
+        if (!longPressed.current) return;
+        event.preventDefault();
+        longPressed.current = false;
       }}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
