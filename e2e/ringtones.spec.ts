@@ -172,5 +172,10 @@ test.describe('a long press with a finger', () => {
     await page.touchscreen.tap(point.x, point.y);
     await page.clock.runFor(1_000);
     await expect(menu(page)).toHaveCount(0);
+
+    // The long press is over: the row's next click, from the keyboard, plays it.
+    await last.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('list', { name: 'Sounds' }).getByRole('button', { pressed: true })).toHaveAccessibleName('Lion Roar - Leo the Lion');
   });
 });
