@@ -76,7 +76,8 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
           },
         },
       },
-      // A popover that has an anchor element would open in the anchor's body, not where the modals open.
+      // Modals open in the app's layer, beside the snack bar. A popover given an anchor element would pick
+      // that element's body itself, so it is told too.
       MuiModal: { defaultProps: { container: modalContainer } },
       MuiPopover: { defaultProps: { container: modalContainer } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: `${theme.iconTheme.size}px` } } },
