@@ -63,8 +63,9 @@ test.describe('sounds as ringtones', () => {
     // The menu opens at one place for every row, so it says which sound it is for.
     await expect(page.getByRole('heading', { name: 'Cat Meow', level: 2 })).toBeVisible();
     await expect(menu).toHaveAccessibleDescription('Cat Meow');
-    // Time stands still from here, so the menu stays on screen as it fades out: its title stays meanwhile.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // Time stands still from here (a second on, so that the moment is not past when the call arrives),
+    // and the menu stays on screen as it fades out: its title stays meanwhile.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
     await expect(page.getByText('Cat Meow', { exact: true })).toBeVisible();
@@ -160,14 +161,16 @@ test.describe('a long press with a finger', () => {
     await openDashboard(page);
     await openPlayer(page, 'Animal Sounds');
     const last = rows(page).last();
-    const point = centre((await last.boundingBox())!);
+    const box = (await last.boundingBox())!;
+    // Near the row's far end, well clear of the menu, which opens near the screen's start edge.
+    const point = { x: Math.round(box.x + box.width - 20), y: Math.round(box.y + box.height / 2) };
 
     await fingerLongPress(page, point);
     await page.clock.runFor(1_000);
     await expect(menu(page)).toBeVisible();
     const paper = (await menu(page).boundingBox())!;
     // The lift really was beside the menu, where a tap closes it.
-    expect(point.y > paper.y + paper.height || point.x > paper.x + paper.width).toBe(true);
+    expect(point.x).toBeGreaterThan(paper.x + paper.width);
 
     await page.touchscreen.tap(point.x, point.y);
     await page.clock.runFor(1_000);
