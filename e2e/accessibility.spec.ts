@@ -263,3 +263,54 @@ test.describe('document language', () => {
     });
   });
 });
+
+test.describe('the accessibility tree', () => {
+  const rowNamed = (page: Page, label: string) => page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: label, exact: true });
+
+  test('marks the playing row as pressed, and only while it plays', async ({ page }) => {
+    await start(page, { hintSeen: true });
+    await passSplash(page);
+    await openPlayer(page, 'Animal Sounds');
+    const list = page.getByRole('list', { name: 'Sounds' });
+    const pressed = list.getByRole('button', { pressed: true });
+    const cat = rowNamed(page, 'Cat Meow - Whiskers the Cat');
+    const dog = rowNamed(page, 'Dog Bark - Rex the Dog');
+    await expect(pressed).toHaveCount(0);
+    await expect(list.getByRole('button', { pressed: false })).toHaveCount(5);
+
+    for (const [tap, playing] of [
+      [cat, 'Cat Meow - Whiskers the Cat'],
+      [dog, 'Dog Bark - Rex the Dog'],
+      [dog, undefined],
+      [cat, 'Cat Meow - Whiskers the Cat'],
+    ] as const) {
+      await tap.click();
+      if (playing === undefined) {
+        await expect(pressed).toHaveCount(0);
+      } else {
+        await expect(pressed).toHaveAccessibleName(playing);
+        await expect(pressed.getByRole('img', { name: 'Pause' })).toBeVisible();
+      }
+    }
+
+    // Rows drawn anew while a sound plays, as the player is opened again, mark it from the start.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openPlayer(page, 'Animal Sounds');
+    await expect(pressed).toHaveAccessibleName('Cat Meow - Whiskers the Cat');
+    await cat.click();
+    await expect(pressed).toHaveCount(0);
+    await expect(list).toMatchAriaSnapshot(`
+      - list "Sounds":
+        - listitem:
+          - button "Cat Meow - Whiskers the Cat" [pressed=false]
+        - listitem:
+          - button "Dog Bark - Rex the Dog" [pressed=false]
+        - listitem:
+          - button "Cow Moo - Daisy the Cow" [pressed=false]
+        - listitem:
+          - button "Duck Quack - Puddles the Duck" [pressed=false]
+        - listitem:
+          - button "Lion Roar - Leo the Lion" [pressed=false]
+    `);
+  });
+});

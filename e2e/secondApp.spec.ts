@@ -136,4 +136,28 @@ test.describe('the second app', () => {
     await expect(page.getByRole('button', { name: /^צפצוף רך 1 / })).toHaveCount(0);
     expect(await seriousFindings(page)).toEqual([]);
   });
+
+  // The lone ringtone entry leaves the menu open after its action, and a modal hides what lies beside it
+  // from screen readers: the snack bar must not be among what it hides.
+  for (const { sound, status, outcome } of [
+    { sound: 'שופר', status: 200, outcome: "Saved שופר.mp3 — choose it in your phone's sound settings" },
+    { sound: 'פעמון', status: 404, outcome: 'Error. Something went wrong' },
+  ]) {
+    test(`a screen reader hears "${outcome}" while the sound menu stays open`, async ({ page }) => {
+      await open(page);
+      if (status !== 200) await page.route(`${soundHost}/**`, (route) => route.fulfill({ status, body: '' }));
+      await openPlayer(page, 'צלילים מהרשת');
+      await page.getByRole('button', { name: `${sound} - מהרשת` }).click({ button: 'right' });
+      const menu = page.getByRole('menu', { name: 'Sound menu' });
+      await expect(menu).toBeVisible();
+      await page.clock.runFor(1_000);
+
+      await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+      await expect(page.getByText(outcome)).toBeVisible();
+      await expect(page.getByRole('status')).toHaveText(outcome);
+      await expect(menu).toBeVisible();
+      // The screen behind the menu is still hidden from screen readers.
+      await expect(page.getByRole('list', { name: 'Sounds' })).toHaveCount(0);
+    });
+  }
 });

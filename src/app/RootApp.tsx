@@ -18,6 +18,7 @@ import type { AdPlacements } from '../ads/AdPlacements';
 import { AppScopeContext, type AppScope } from './AppScope';
 import { cssColor } from '../content/Color';
 import { appColumn } from './layout/appColumn';
+import { modalLayerProps } from './layout/modalLayer';
 import { appLocale, isRightToLeft, languageTag } from './locales';
 import { NavigationGate } from './navigation/NavigationGate';
 import { Navigator } from './navigation/Navigator';
@@ -132,12 +133,15 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
       <DirectionContext.Provider value={direction}>
         <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
           <CssBaseline />
-          {/* Outside the column, a wide window shows the home screen's page colour (the splash's too). */}
-          <Box sx={{ position: 'fixed', inset: 0, backgroundColor: cssColor(outsideColor) }} />
-          <Box dir={direction} data-testid="app-column" sx={{ ...appColumn, overflow: 'hidden' }}>
-            <NavigatorView navigator={scope.navigator} />
-          </Box>
-          {/* Messages wait in the holder until the snack bar's code is in. */}
+          <div {...modalLayerProps}>
+            {/* Outside the column, a wide window shows the home screen's page colour (the splash's too). */}
+            <Box sx={{ position: 'fixed', inset: 0, backgroundColor: cssColor(outsideColor) }} />
+            <Box dir={direction} data-testid="app-column" sx={{ ...appColumn, overflow: 'hidden' }}>
+              <NavigatorView navigator={scope.navigator} />
+            </Box>
+          </div>
+          {/* Messages wait in the holder until the snack bar's code is in. Outside the modals' layer, an
+              open modal leaves them to screen readers. */}
           <Suspense fallback={null}>
             <snackbarHost.Component holder={scope.snackbar} />
           </Suspense>

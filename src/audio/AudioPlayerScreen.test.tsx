@@ -66,11 +66,14 @@ describe('AudioPlayerScreen', () => {
     expect(platform.audio.last?.playing).toBe(true);
     expect(within(rows()[1]!).getByRole('img', { name: 'Pause' })).toBeTruthy();
     expect(within(rows()[0]!).getByRole('img', { name: 'Play' })).toBeTruthy();
+    // The label hides the glyph's title; the pressed state tells a screen reader which row plays.
+    expect(screen.getAllByRole('button', { pressed: true }).map((r) => r.getAttribute('aria-label'))).toEqual(['Dog - Rex']);
 
     fireEvent.click(rows()[1]!);
     await settle();
     expect(platform.audio.last?.playing).toBe(false);
     expect(screen.queryAllByRole('img', { name: 'Pause' })).toEqual([]);
+    expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(2);
   });
 
   it('a long press opens the sound menu instead of playing', async () => {

@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
-import { Fragment, memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import type { TimerHandle } from '../platform/time/Clock';
@@ -130,11 +130,18 @@ const glyphPath = {
 /**
  * The one part of a row that a tap changes: it alone re-renders when the row starts or stops playing.
  * One element for both states: swapping two icon components costs a slow phone a mount and its styles.
+ * It also marks its row pressed while playing: the row's fixed label hides the glyph's title from screen
+ * readers, and rendering the row button again for the mark would cost that tap what the glyph saves.
  */
 function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: number }) {
   const playing = useHolder(holder, (s) => s.isActive && s.isPlaying && s.currentIndex === index);
+  const glyph = useRef<SVGSVGElement | null>(null);
+  // From the glyph itself: a new row's own ref is not yet set when this first runs.
+  useLayoutEffect(() => {
+    glyph.current?.closest('[role="button"]')?.setAttribute('aria-pressed', String(playing));
+  }, [playing]);
   return (
-    <svg role="img" viewBox="0 0 24 24" focusable="false">
+    <svg ref={glyph} role="img" viewBox="0 0 24 24" focusable="false">
       <title>{playing ? 'Pause' : 'Play'}</title>
       <path d={playing ? glyphPath.pause : glyphPath.play} />
     </svg>
@@ -201,6 +208,14 @@ const TrackRow = memo(function TrackRow({ holder, index, track, onTap, onLongPre
       // re-render of the row it leaves. Tab still focuses rows; a pressed row still darkens (:active).
       onMouseDown={(event) => event.preventDefault()}
       onPointerUp={cancel}
+      // The browser makes a tap of a finger's lift, aimed at whatever lies under it by then: the menu
+      // that the long press opened there. The lift that ends a long press chooses and closes nothing,
+      // and as no click follows it, the next one is a tap again.
+      onTouchEnd={(event) => {
+        if (!longPressed.current) return;
+        event.preventDefault();
+        longPressed.current = false;
+      }}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={(event) => {

@@ -5,7 +5,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { ReactElement } from 'react';
+import type { PaperProps } from '@mui/material/Paper';
+import { PopoverPaper } from '@mui/material/Popover';
+import { styled } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { createContext, useContext, useId, type ComponentType, type ReactElement } from 'react';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { columnBounds } from '../app/layout/appColumn';
 import { useDirection } from '../app/useDirection';
@@ -29,34 +33,62 @@ export function soundSlotKinds(activity: Pick<AudioPlayerActivity, 'setAsNotific
 /** Distance of the menu from the screen's edges. */
 const edgeInset = 100;
 
+const MenuTitle = createContext({ id: '', title: '' });
+
+// The popover's own surface, which places it; typed as a slot's props, it is a Paper. The height limit
+// is the menu's own surface's, which the package does not export.
+const Surface = styled(PopoverPaper as ComponentType<PaperProps>)({ maxHeight: 'calc(100% - 96px)' });
+
+/** The menu's surface with the sound's title above the entries, outside the list that holds only entries. */
+function TitledPaper({ children, ...props }: PaperProps) {
+  const { id, title } = useContext(MenuTitle);
+  return (
+    <Surface {...props}>
+      <Typography id={id} component="h2" variant="body1" sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 500 }}>
+        {title}
+      </Typography>
+      {children}
+    </Surface>
+  );
+}
+
 export interface SoundSlotMenuProps {
   readonly open: boolean;
+  /** The title of the sound the menu is for. */
+  readonly title: string;
   readonly kinds: readonly RingtoneKind[];
   readonly onChoose: (kind: RingtoneKind) => void;
   readonly onClose: () => void;
 }
 
-/** The long-press pop-up menu of a sound. */
-export function SoundSlotMenu({ open, kinds, onChoose, onClose }: SoundSlotMenuProps) {
+/**
+ * The long-press pop-up menu of a sound. It opens at one place whichever row was pressed, so it names
+ * its sound: in a title above the entries, which a screen reader hears as the menu's description.
+ */
+export function SoundSlotMenu({ open, title, kinds, onChoose, onClose }: SoundSlotMenuProps) {
   const direction = useDirection();
+  const titleId = useId();
   // From the edge of the app's column, which on a wide window is not the window's edge.
   const column = columnBounds(window.innerWidth);
   const left = direction === 'rtl' ? column.right - edgeInset : column.left + edgeInset;
   return (
-    <Menu
-      open={open}
-      onClose={onClose}
-      anchorReference="anchorPosition"
-      anchorPosition={{ top: edgeInset, left }}
-      transformOrigin={{ vertical: 'top', horizontal: direction === 'rtl' ? 'right' : 'left' }}
-      slotProps={{ list: { 'aria-label': 'Sound menu' } }}
-    >
-      {kinds.map((kind) => (
-        <MenuItem key={kind} onClick={() => onChoose(kind)} sx={{ height: 48, minHeight: 48, px: '8px' }}>
-          <ListItemIcon>{icons[kind]}</ListItemIcon>
-          <ListItemText primary={ringtoneKinds[kind].menuLabel} />
-        </MenuItem>
-      ))}
-    </Menu>
+    <MenuTitle.Provider value={{ id: titleId, title }}>
+      <Menu
+        open={open}
+        onClose={onClose}
+        anchorReference="anchorPosition"
+        anchorPosition={{ top: edgeInset, left }}
+        transformOrigin={{ vertical: 'top', horizontal: direction === 'rtl' ? 'right' : 'left' }}
+        slots={{ paper: TitledPaper }}
+        slotProps={{ list: { 'aria-label': 'Sound menu', 'aria-describedby': titleId } }}
+      >
+        {kinds.map((kind) => (
+          <MenuItem key={kind} onClick={() => onChoose(kind)} sx={{ height: 48, minHeight: 48, px: '8px' }}>
+            <ListItemIcon>{icons[kind]}</ListItemIcon>
+            <ListItemText primary={ringtoneKinds[kind].menuLabel} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </MenuTitle.Provider>
   );
 }

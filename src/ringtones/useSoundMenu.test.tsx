@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
+import { modalLayerProps } from '../app/layout/modalLayer';
 import { SnackbarHost } from '../app/snackbar/SnackbarHost';
 import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 import { muiThemeFor } from '../app/theme/muiTheme';
@@ -44,7 +45,10 @@ function renderList(activity: AudioPlayerActivity, platform: TestPlatform = crea
   const view = render(
     <AppScopeContext.Provider value={scope}>
       <ThemeProvider theme={muiThemeFor(scope.config.baseTheme)}>
-        <TrackList activity={activity} />
+        {/* As the app lays them out: the screen in the modals' layer, the snack bar beside it. */}
+        <div {...modalLayerProps}>
+          <TrackList activity={activity} />
+        </div>
         <SnackbarHost holder={scope.snackbar} />
       </ThemeProvider>
     </AppScopeContext.Provider>,
@@ -74,6 +78,18 @@ describe('useSoundMenu', () => {
     expect(menuLabels()).toEqual(labels);
   });
 
+  it('names the sound it was opened for, each time it opens', async () => {
+    renderList(activityWith(true, true));
+    for (const title of ['Dog Bark', 'Cat Meow']) {
+      await userEvent.click(screen.getByRole('button', { name: title }));
+      const heading = await screen.findByRole('heading', { name: title, level: 2 });
+      expect(screen.getByRole('menu', { name: 'Sound menu' }).getAttribute('aria-describedby')).toBe(heading.id);
+      expect(screen.getAllByRole('heading')).toHaveLength(1);
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    }
+  });
+
   it('installs the sound of the row it was opened on and says so', async () => {
     const { platform } = renderList(activityWith(true, true));
     await userEvent.click(screen.getByRole('button', { name: 'Dog Bark' }));
@@ -82,12 +98,18 @@ describe('useSoundMenu', () => {
     expect(await screen.findByRole('status')).toHaveProperty('textContent', 'Alarm set');
   });
 
-  it('keeps a menu with the lone ringtone entry open after the action', async () => {
-    const { platform } = renderList(activityWith(false, false));
+  it.each([
+    [true, 'Ringtone set'],
+    [false, 'Error. Something went wrong'],
+  ])('keeps a menu with the lone ringtone entry open after the action, its outcome (installed: %s) heard beside it', async (installed, outcome) => {
+    const { platform, answer } = platformAnsweringLater();
+    renderList(activityWith(false, false), platform);
     await userEvent.click(screen.getByRole('button', { name: 'Cat Meow' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
-    // The menu is modal, so the snack bar behind it is hidden from the accessibility tree meanwhile.
-    await screen.findByText('Ringtone set');
+    await act(async () => answer(installed));
+    // The menu hides the screen behind it from screen readers, but not the snack bar.
+    expect((await screen.findByRole('status')).textContent).toBe(outcome);
+    expect(screen.queryByRole('button', { name: 'Cat Meow' })).toBeNull();
     expect(platform.ringtones.slotCalls()).toHaveLength(1);
     expect(screen.getByRole('menu', { name: 'Sound menu' })).toBeTruthy();
   });

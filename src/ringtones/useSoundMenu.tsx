@@ -13,6 +13,14 @@ export interface SoundMenu {
   readonly element: ReactNode;
 }
 
+/** One opening of the menu. A closed menu keeps its sound, so that it shows that sound's title as it fades out. */
+interface Shown {
+  readonly track: AudioTrack;
+  readonly open: boolean;
+}
+
+const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown, open: false } : shown);
+
 /**
  * The long-press sound menu of a player screen. The menu sits at a fixed place on screen, so the
  * anchor is not used. With more than one entry it closes once the chosen action has finished; the
@@ -20,7 +28,7 @@ export interface SoundMenu {
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   const { platform, snackbar } = useAppScope();
-  const [track, setTrack] = useState<AudioTrack | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -32,11 +40,12 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
   const closeAfterUse = kinds.length > 1;
 
-  const open = useCallback((next: AudioTrack) => setTrack(next), []);
-  const close = useCallback(() => setTrack(null), []);
+  const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
+  const close = useCallback(() => setShown((current) => closed(current)), []);
   const choose = useCallback(
     async (kind: RingtoneKind) => {
-      if (!track) return;
+      const opening = shown;
+      if (!opening?.open) return;
       const setter = new SoundSetter({
         channel: platform.ringtones,
         files: platform.files,
@@ -46,13 +55,21 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
         snackbar,
         isMounted: () => mounted.current,
       });
-      await setter.run(kind, track);
+      await setter.run(kind, opening.track);
       // Only the menu this choice was made in; the user may have opened another one meanwhile.
-      if (closeAfterUse && mounted.current) setTrack((current) => (current === track ? null : current));
+      if (closeAfterUse && mounted.current) setShown((current) => (current === opening ? closed(current) : current));
     },
-    [platform, snackbar, track, closeAfterUse],
+    [platform, snackbar, shown, closeAfterUse],
   );
 
-  const element = <SoundSlotMenu open={track !== null} kinds={kinds} onChoose={(kind) => void choose(kind)} onClose={close} />;
+  const element = (
+    <SoundSlotMenu
+      open={shown?.open ?? false}
+      title={shown?.track.title ?? ''}
+      kinds={kinds}
+      onChoose={(kind) => void choose(kind)}
+      onClose={close}
+    />
+  );
   return { open, element };
 }

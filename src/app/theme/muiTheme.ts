@@ -4,6 +4,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import { cssColor } from '../../content/Color';
 import type { TextStyle } from '../../content/TextStyle';
 import type { AppTheme, TextRole } from './AppTheme';
+import { modalContainer } from '../layout/modalLayer';
 import { focusRingOverrides } from './focusRing';
 
 type Variant = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button' | 'overline';
@@ -75,6 +76,10 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
           },
         },
       },
+      // Modals open in the app's layer, beside the snack bar. A popover given an anchor element would pick
+      // that element's body itself, so it is told too.
+      MuiModal: { defaultProps: { container: modalContainer } },
+      MuiPopover: { defaultProps: { container: modalContainer } },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: `${theme.iconTheme.size}px` } } },
       // Progress indicators keep MUI's default, the scheme's primary colour; the indicator colour is for tab indicators.
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: cssColor(theme.indicatorColor) } } },
