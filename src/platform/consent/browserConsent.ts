@@ -29,10 +29,10 @@ export const consentTexts = Object.freeze({
   refuse: 'Do not consent',
 });
 
-/** The buttons are drawn 34 px high; their touch area reaches this far above and below, to 48 px. */
-const buttonTouchOverhang = 7;
+/** The buttons are drawn 34 px high; each takes touches in a band this high around its middle. */
+const buttonTouchHeight = 48;
 const touchAreaClass = 'test-ad-consent-button';
-const touchAreaRule = `.${touchAreaClass}::before { content: ""; position: absolute; inset: -${buttonTouchOverhang}px 0; }`;
+const touchAreaRule = `.${touchAreaClass}::before { content: ""; position: absolute; left: 0; right: 0; top: 50%; height: ${buttonTouchHeight}px; transform: translateY(-50%); }`;
 
 /**
  * Puts focus back where it was before the dialog opened; when that is gone (the splash gave way to a
@@ -95,7 +95,7 @@ export function createBrowserConsent(options: BrowserConsentOptions): BrowserCon
       body.style.margin = '0 0 20px';
       const row = doc.createElement('div');
       // Rows of wrapped buttons stay far enough apart that their touch areas do not overlap.
-      Object.assign(row.style, { display: 'flex', columnGap: '8px', rowGap: `${2 * buttonTouchOverhang}px`, justifyContent: 'flex-end', flexWrap: 'wrap' });
+      Object.assign(row.style, { display: 'flex', columnGap: '8px', rowGap: '16px', justifyContent: 'flex-end', flexWrap: 'wrap' });
       const finish = (choice?: string) => {
         if (choice) {
           try {
