@@ -104,7 +104,7 @@ export function createBrowserConsent(options: BrowserConsentOptions): BrowserCon
             // Storage refused (private mode): the form will simply ask again next time.
           }
         }
-        dialog.close();
+        if (typeof dialog.close === 'function') dialog.close();
         dialog.remove();
         returnFocus(doc, before);
         done();
