@@ -15,7 +15,7 @@ interface Opened {
 }
 
 /** Opens the app with a controlled clock and, when given, a value already stored under the consent key; waits for the form. */
-async function openToForm(page: Page, stored?: string): Promise<Opened> {
+async function openToForm(page: Page, stored?: string, failures?: string): Promise<Opened> {
   const adRequests: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.includes('/test-ads/')) adRequests.push(new URL(request.url()).pathname);
@@ -29,7 +29,7 @@ async function openToForm(page: Page, stored?: string): Promise<Opened> {
     Math.random = () => 0.25;
   });
   await page.clock.install();
-  await page.goto('./');
+  await page.goto(failures ? `./?testAdFailures=${encodeURIComponent(failures)}` : './');
   const dialog = page.getByRole('dialog', { name: 'Ads and your data' });
   await runUntil(page, () => expect(dialog).toBeVisible({ timeout: 200 }));
   return { dialog, adRequests };
@@ -103,6 +103,17 @@ test.describe('the consent form on an Android phone', () => {
       expect(adRequests.length).toBeGreaterThan(0);
     });
   }
+
+  test('without a form the fallback dialog asks instead, and its "Do not consent" brings non-personalised ads only then', async ({ page }) => {
+    const { dialog, adRequests } = await openToForm(page, undefined, 'consentForm');
+    await page.clock.runFor(5_000);
+    expect(adRequests).toEqual([]);
+    await dialog.getByRole('button', { name: 'Do not consent' }).click();
+    await page.getByRole('button', { name: 'Animal Sounds' }).click();
+    const banner = bannerStrip(page);
+    await runUntil(page, () => expect(banner.getByRole('img', { name: /^Test Ad: banner/ })).toBeVisible({ timeout: 200 }));
+    await expect(banner.getByText('Test ad · non-personalised', { exact: true })).toBeVisible();
+  });
 
   for (const value of ['yes', 'true', '', 'Personalised', '{"choice":"personalised"}']) {
     test(`a stored consent value the app cannot read (${JSON.stringify(value)}) asks again, requests nothing meanwhile, and is replaced by the answer`, async ({ page }) => {
