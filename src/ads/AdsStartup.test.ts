@@ -5,6 +5,7 @@ import { androidLevel, createTestPlatform, type TestPlatform } from '../app/test
 import { appConfig } from '../app/appContent';
 import { AdsStartup, adsStartupHintKey } from './AdsStartup';
 import { fallbackTestDeviceId } from './ConsentFlow';
+import { nativePlacement } from './NativeAdFrame';
 
 const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
@@ -22,8 +23,18 @@ class CountingGate extends NavigationGate {
   }
 }
 
-async function start(options: { level?: number | undefined; config?: AppConfig; platform?: Partial<TestPlatform> } = {}) {
+interface StartOptions {
+  level?: number | undefined;
+  config?: AppConfig;
+  platform?: Partial<TestPlatform>;
+  /** The answer an earlier start kept (the default: consent); false for a first start. */
+  answered?: 'personalised' | 'nonPersonalised' | false;
+}
+
+async function start(options: StartOptions = {}) {
   const platform = createTestPlatform({ androidDevice: androidLevel('level' in options ? options.level : 34), ...options.platform });
+  const answered = options.answered ?? 'personalised';
+  if (answered) Object.assign(platform.adsPorts.messaging, { status: 'obtained', choice: answered });
   const gate = new CountingGate(platform.events, platform.errors);
   const startup = new AdsStartup(platform, gate);
   let done = false;
@@ -32,7 +43,7 @@ async function start(options: { level?: number | undefined; config?: AppConfig; 
 }
 
 describe('AdsStartup', () => {
-  it('creates the event service first, then consents, initialises once and fills the managers in order', async () => {
+  it('creates the event service first, then consents, initialises once and fills the managers in order before it returns', async () => {
     const t = await start();
     await t.run;
     expect(t.startup.eventService).toBeDefined();
@@ -47,6 +58,7 @@ describe('AdsStartup', () => {
     expect(interstitials.threshold).toBe(5);
     expect(t.startup.placements!.nativeAds.entries).toEqual(base.nativeAdUnits);
     expect(t.startup.placements!.banners.entries.map((e) => e.unitId)).toEqual([base.bannerAdUnits[0]!.unitId]);
+    expect(t.ads.messaging.calls).not.toContain('show');
   });
 
   it.each([
@@ -86,14 +98,13 @@ describe('AdsStartup', () => {
 
   it('loads the consent form but does not show it when consent was already obtained', async () => {
     const t = await start();
-    t.ads.messaging.status = 'obtained';
     await t.run;
     await t.startup.consent!.outcome;
     expect(t.ads.messaging.calls).toEqual(['requestConsentInfoUpdate', 'isConsentFormAvailable', 'loadConsentForm', 'getConsentStatus']);
   });
 
   it('shows the consent form when consent is required, without holding the start-up', async () => {
-    const t = await start();
+    const t = await start({ answered: false });
     t.ads.messaging.holdUpdate = true;
     await t.run;
     expect(t.ads.messaging.calls).toEqual(['requestConsentInfoUpdate']);
@@ -105,13 +116,16 @@ describe('AdsStartup', () => {
   it.each([
     ['the update fails', (m: TestPlatform['adsPorts']['messaging']) => (m.updateFails = new Error('offline')), ['requestConsentInfoUpdate']],
     ['the form fails to load', (m: TestPlatform['adsPorts']['messaging']) => (m.formLoadFails = new Error('no form')), ['requestConsentInfoUpdate', 'isConsentFormAvailable', 'loadConsentForm']],
-  ])('shows no form when %s, and ads are still set up', async (_case, script, calls) => {
-    const t = await start();
-    script(t.ads.messaging);
-    await t.run;
-    await t.startup.consent!.outcome;
-    expect(t.ads.messaging.calls).toEqual(calls);
-    expect(t.gate.added).toHaveLength(2);
+  ])('shows no form when %s; an earlier answer still brings ads, none brings none', async (_case, script, calls) => {
+    for (const answered of ['nonPersonalised', false] as const) {
+      const t = await start({ answered });
+      script(t.ads.messaging);
+      await t.run;
+      await t.startup.consent!.outcome;
+      expect(t.ads.messaging.calls).toEqual(calls);
+      expect(t.gate.added).toHaveLength(answered ? 2 : 0);
+      expect(t.ads.mobileAds.calls.filter((c) => c.startsWith('load'))).toEqual(answered ? [`loadInterstitial ${base.interstitialAdUnits[0]!.unitId} nonPersonalised`] : []);
+    }
   });
 
   it.each([
@@ -173,5 +187,83 @@ describe('AdsStartup', () => {
     const t = await start({ platform: { http: new http.ScriptedHttpClient(() => http.httpResponse(200, JSON.stringify({ interstitialDelay: 1_000 }))) } });
     await t.run;
     expect(t.startup.interstitials!.spacingMs).toBe(30_000);
+  });
+
+  describe('ad requests wait for the consent step', () => {
+    const interstitialUnit = base.interstitialAdUnits[0]!.unitId;
+    const loads = (t: Awaited<ReturnType<typeof start>>) => t.ads.mobileAds.calls.filter((c) => c.startsWith('load'));
+
+    /** A first start whose form is up once the start-up has returned. */
+    async function formUp() {
+      const t = await start({ answered: false });
+      t.ads.messaging.formAnswer = 'held';
+      await t.run;
+      await settle();
+      expect(t.ads.messaging.calls.at(-1)).toBe('show');
+      return t;
+    }
+
+    it('returns with the SDK started but asks for no ad and serves no card or banner while the form is up', async () => {
+      const t = await formUp();
+      t.platform.clock.advance(60_000);
+      await settle();
+      expect(t.ads.mobileAds.calls).toEqual(['initialize']);
+      expect(t.gate.added).toEqual([]);
+      const placements = t.startup.placements!;
+      expect(placements.nativeAds.serves([nativePlacement])).toBe(false);
+      expect(placements.banners.entries).toEqual([]);
+      expect(t.startup.interstitials!.slots).toEqual([]);
+    });
+
+    it.each([
+      ['Consent', 'personalised', [`loadInterstitial ${interstitialUnit}`]],
+      ['Do not consent', 'nonPersonalised', [`loadInterstitial ${interstitialUnit} nonPersonalised`]],
+    ] as const)('"%s" fills the managers then and there, its requests %s', async (_label, answer, expected) => {
+      const t = await formUp();
+      t.ads.messaging.answerForm(answer);
+      await t.startup.consent!.outcome;
+      expect(t.startup.consent!.permission).toBe(answer);
+      expect(loads(t)).toEqual(expected);
+      expect(t.gate.added).toEqual([t.startup.interstitials, t.startup.placements!.banners]);
+      expect(t.startup.placements!.nativeAds.entries).toEqual(base.nativeAdUnits);
+    });
+
+    it('a form closed without an answer requests nothing for the rest of this start', async () => {
+      const t = await formUp();
+      t.ads.messaging.answerForm('closed');
+      await t.startup.consent!.outcome;
+      t.platform.clock.advance(60_000);
+      await settle();
+      expect(t.startup.consent!.permission).toBe('notYet');
+      expect(loads(t)).toEqual([]);
+      expect(t.gate.added).toEqual([]);
+    });
+
+    it('where consent is not required, shows no form and requests personalised ads during the start-up', async () => {
+      const t = await start({ answered: false });
+      t.ads.messaging.status = 'notRequired';
+      await t.run;
+      expect(loads(t)).toEqual([`loadInterstitial ${interstitialUnit}`]);
+      await t.startup.consent!.outcome;
+      expect(t.ads.messaging.calls).not.toContain('show');
+    });
+
+    it('an earlier "Do not consent" requests non-personalised ads during the start-up, before the update answers', async () => {
+      const t = await start({ answered: 'nonPersonalised' });
+      t.ads.messaging.holdUpdate = true;
+      await t.run;
+      expect(loads(t)).toEqual([`loadInterstitial ${interstitialUnit} nonPersonalised`]);
+      expect(t.ads.messaging.calls).toEqual(['requestConsentInfoUpdate']);
+    });
+
+    it('reports an error of a fill that follows a late answer with the start-up hint', async () => {
+      const t = await formUp();
+      t.ads.mobileAds.loadInterstitial = () => {
+        throw new Error('SDK gone');
+      };
+      t.ads.messaging.answerForm('personalised');
+      await t.startup.consent!.outcome;
+      expect(t.platform.errors.captured).toEqual([{ error: new Error('SDK gone'), hint: { [adsStartupHintKey]: 'Error: SDK gone' } }]);
+    });
   });
 });

@@ -1,10 +1,12 @@
 // The ads start-up: creates the event service first, then checks the platform, runs the consent flow,
-// starts the ad network and fills the ad managers. It never fails: every error is reported and the
-// app starts with whatever was set up.
+// starts the ad network and fills the ad managers once the consent step allows ad requests (then or
+// later: the app never waits for the form). It never fails: every error is reported and the app
+// starts with whatever was set up.
 
 import type { AppConfig } from '../app/AppConfig';
 import type { NavigationGate } from '../app/navigation/NavigationGate';
 import type { Platform } from '../app/Platform';
+import { nonPersonalisedRequest, personalisedRequest, withAdRequest, type MobileAds } from '../platform/ads/MobileAds';
 import { noApiLevel } from '../platform/device/androidApiLevel';
 import { EventService } from '../telemetry/EventService';
 import type { AdPlacements } from './AdPlacements';
@@ -29,7 +31,7 @@ export class AdsStartup {
   interstitials: InterstitialManager | undefined;
   /** The banner and native-ad managers; only a device that gets ads fetches their code. */
   placements: (AdPlacements & { readonly banners: BannerManager; readonly nativeAds: NativeAdManager }) | undefined;
-  /** The consent flow, once it has run; its later outcome is not waited for. */
+  /** The consent flow, once it has run; its later outcome is not waited for, the ad requests wait for it. */
   consent: ConsentFlow | undefined;
 
   constructor(
@@ -45,12 +47,16 @@ export class AdsStartup {
       this.interstitials.useReporting(this.eventService);
       await this.startAdNetwork(config, this.interstitials);
     } catch (error) {
-      this.platform.errors.captureException(error, { [adsStartupHintKey]: String(error) }).catch(() => undefined);
-      this.platform.log.debugPrint(String(error));
+      this.report(error);
     }
   }
 
-  /** Everything after the event service: platform version, consent, ad network, ad managers. */
+  private report(error: unknown): void {
+    this.platform.errors.captureException(error, { [adsStartupHintKey]: String(error) }).catch(() => undefined);
+    this.platform.log.debugPrint(String(error));
+  }
+
+  /** Everything after the event service: platform version, consent, ad network, and the ad managers' wait for consent. */
   protected async startAdNetwork(config: AppConfig, interstitials: InterstitialManager): Promise<void> {
     const { clock, log, random, events } = this.platform;
     const level = (await this.platform.androidDevice.sdkInt()) ?? noApiLevel;
@@ -65,9 +71,27 @@ export class AdsStartup {
     this.consent = new ConsentFlow({ ...ads, log });
     await this.consent.run();
     await initializeAdMob(ads.mobileAds, clock, log);
-    if (config.nativeAdUnits.length > 0) nativeAds.setEntries(config.nativeAdUnits, ads.mobileAds);
+    this.consent.whenAllowed((allowed) => {
+      // An answer may come long after the start-up returned: its errors are reported here.
+      try {
+        const requesting = withAdRequest(ads.mobileAds, allowed === 'personalised' ? personalisedRequest : nonPersonalisedRequest);
+        this.fillManagers(config, requesting, { banners, nativeAds, interstitials });
+      } catch (error) {
+        this.report(error);
+      }
+    });
+  }
+
+  /** Hands the ad units to the managers, which then request ads with `ads`. */
+  private fillManagers(
+    config: AppConfig,
+    ads: MobileAds,
+    { banners, nativeAds, interstitials }: { banners: BannerManager; nativeAds: NativeAdManager; interstitials: InterstitialManager },
+  ): void {
+    const { random } = this.platform;
+    if (config.nativeAdUnits.length > 0) nativeAds.setEntries(config.nativeAdUnits, ads);
     if (config.interstitialAdUnits.length > 0) {
-      interstitials.setSlots(config.interstitialAdUnits, ads.mobileAds);
+      interstitials.setSlots(config.interstitialAdUnits, ads);
       this.gate.addListener(interstitials);
       // Overwrites a spacing that an early ping answer may have set.
       interstitials.setMinimumSpacing(defaultInterstitialSpacingMs);
@@ -75,7 +99,7 @@ export class AdsStartup {
       interstitials.threshold = random.nextInt(2, 5);
     }
     if (config.bannerAdUnits.length > 0) {
-      banners.setEntries(config.bannerAdUnits, ads.mobileAds);
+      banners.setEntries(config.bannerAdUnits, ads);
       this.gate.addListener(banners);
     }
   }

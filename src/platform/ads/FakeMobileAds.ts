@@ -5,6 +5,7 @@ import type {
   AdKind,
   AdSize,
   BannerListener,
+  AdRequest,
   FullScreenCallbacks,
   InterstitialLoadCallback,
   MobileAds,
@@ -29,6 +30,9 @@ export interface InterstitialRequest {
   readonly callback: InterstitialLoadCallback;
 }
 
+/** A non-personalised load is recorded with this after its unit. */
+const requestNote = (request: AdRequest | undefined) => (request?.nonPersonalised ? ' nonPersonalised' : '');
+
 /** Test double: records every call; loads and shows are answered by the test. */
 export class FakeMobileAds implements MobileAds {
   readonly calls: string[] = [];
@@ -46,20 +50,20 @@ export class FakeMobileAds implements MobileAds {
     this.calls.push('initialize');
     return this.initializeAnswer();
   }
-  loadBanner(adUnitId: string, size: AdSize, listener: BannerListener): Ad {
+  loadBanner(adUnitId: string, size: AdSize, listener: BannerListener, request?: AdRequest): Ad {
     const ad = new FakeAd('banner', adUnitId, this.nextId++);
-    this.calls.push(`loadBanner ${adUnitId}`);
+    this.calls.push(`loadBanner ${adUnitId}${requestNote(request)}`);
     this.banners.push({ ad, size, listener });
     return ad;
   }
-  loadNative(adUnitId: string, factoryId: string, options: NativeCustomOptions, listener: NativeListener): Ad {
+  loadNative(adUnitId: string, factoryId: string, options: NativeCustomOptions, listener: NativeListener, request?: AdRequest): Ad {
     const ad = new FakeAd('native', adUnitId, this.nextId++);
-    this.calls.push(`loadNative ${adUnitId}`);
+    this.calls.push(`loadNative ${adUnitId}${requestNote(request)}`);
     this.natives.push({ ad, factoryId, options, listener });
     return ad;
   }
-  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): void {
-    this.calls.push(`loadInterstitial ${adUnitId}`);
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback, request?: AdRequest): void {
+    this.calls.push(`loadInterstitial ${adUnitId}${requestNote(request)}`);
     this.interstitialRequests.push({ adUnitId, callback });
   }
   setFullScreenCallbacks(ad: Ad, callbacks: FullScreenCallbacks): void {

@@ -52,6 +52,15 @@ export type NativeCustomOptions = Readonly<
   >
 >;
 
+/** What an ad request carries besides its unit: the person's answer to the consent form. */
+export interface AdRequest {
+  /** "Do not consent": the ad may not be chosen from data about the person. */
+  readonly nonPersonalised: boolean;
+}
+
+export const personalisedRequest: AdRequest = Object.freeze({ nonPersonalised: false });
+export const nonPersonalisedRequest: AdRequest = Object.freeze({ nonPersonalised: true });
+
 export interface BannerListener {
   onLoaded(ad: Ad): void;
   onFailedToLoad(ad: Ad, error: AdError): void;
@@ -78,16 +87,30 @@ export interface FullScreenCallbacks {
 export interface MobileAds {
   /** Starts the SDK; answers each mediation adapter's status by adapter name. */
   initialize(): Promise<Readonly<Record<string, AdapterStatus>>>;
-  /** Creates a banner and starts loading it with a default request. */
-  loadBanner(adUnitId: string, size: AdSize, listener: BannerListener): Ad;
-  /** Creates a native ad laid out by the host's factory and starts loading it with a default request. */
-  loadNative(adUnitId: string, factoryId: string, options: NativeCustomOptions, listener: NativeListener): Ad;
-  /** Loads an interstitial with a default request. */
-  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): void;
+  /** Creates a banner and starts loading it; without a request, a personalised one. */
+  loadBanner(adUnitId: string, size: AdSize, listener: BannerListener, request?: AdRequest): Ad;
+  /** Creates a native ad laid out by the host's factory and starts loading it; without a request, a personalised one. */
+  loadNative(adUnitId: string, factoryId: string, options: NativeCustomOptions, listener: NativeListener, request?: AdRequest): Ad;
+  /** Loads an interstitial; without a request, a personalised one. */
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback, request?: AdRequest): void;
   setFullScreenCallbacks(ad: Ad, callbacks: FullScreenCallbacks): void;
   /** Shows a loaded interstitial over the app. */
   show(ad: Ad): void;
   /** Draws a loaded banner or native ad into `element`; the answer takes it out again. */
   attachView(ad: Ad, element: HTMLElement): () => void;
   dispose(ad: Ad): void;
+}
+
+/** The same SDK with every load made with `request`, so the placements need not know the consent answer. */
+export function withAdRequest(ads: MobileAds, request: AdRequest): MobileAds {
+  return {
+    initialize: () => ads.initialize(),
+    loadBanner: (adUnitId, size, listener) => ads.loadBanner(adUnitId, size, listener, request),
+    loadNative: (adUnitId, factoryId, options, listener) => ads.loadNative(adUnitId, factoryId, options, listener, request),
+    loadInterstitial: (adUnitId, callback) => ads.loadInterstitial(adUnitId, callback, request),
+    setFullScreenCallbacks: (ad, callbacks) => ads.setFullScreenCallbacks(ad, callbacks),
+    show: (ad) => ads.show(ad),
+    attachView: (ad, element) => ads.attachView(ad, element),
+    dispose: (ad) => ads.dispose(ad),
+  };
 }

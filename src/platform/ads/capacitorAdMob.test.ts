@@ -1,7 +1,7 @@
 import { AdmobConsentStatus, BannerAdPluginEvents, InterstitialAdPluginEvents, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { describe, expect, it } from 'vitest';
 import { createPluginMessaging, createPluginMobileAds, type AdMobPluginPart } from './capacitorAdMob';
-import type { Ad, AdError } from './MobileAds';
+import { nonPersonalisedRequest, personalisedRequest, standardBanner, type Ad, type AdError, type AdRequest } from './MobileAds';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -17,16 +17,16 @@ class FakeAdMobPlugin {
     this.calls.push(`initialize ${JSON.stringify(options)}`);
     return Promise.resolve();
   }
-  showBanner(options: { adId: string; adSize?: string; position?: string }) {
-    this.calls.push(`showBanner ${options.adId} ${options.adSize} ${options.position}`);
+  showBanner(options: { adId: string; adSize?: string; position?: string; npa?: boolean }) {
+    this.calls.push(`showBanner ${options.adId} ${options.adSize} ${options.position}${options.npa ? ' npa' : ''}`);
     return Promise.resolve();
   }
   removeBanner() {
     this.calls.push('removeBanner');
     return Promise.resolve();
   }
-  prepareInterstitial(options: { adId: string }) {
-    this.calls.push(`prepareInterstitial ${options.adId}`);
+  prepareInterstitial(options: { adId: string; npa?: boolean }) {
+    this.calls.push(`prepareInterstitial ${options.adId}${options.npa ? ' npa' : ''}`);
     return this.prepareFails ? Promise.reject(this.prepareFails) : Promise.resolve({ adUnitId: options.adId });
   }
   showInterstitial() {
@@ -136,5 +136,31 @@ describe('the AdMob plugin adapter', () => {
     expect(await messaging.getConsentStatus()).toBe('obtained');
     expect(await messaging.fallback.show(false, 'X')).toBeNull();
     expect(plugin.calls).toEqual(['requestConsentInfo', 'showConsentForm']);
+  });
+
+  it.each([
+    ['a non-personalised request', nonPersonalisedRequest, ' npa'],
+    ['a personalised request', personalisedRequest, ''],
+    ['no request', undefined, ''],
+  ] as [string, AdRequest | undefined, string][])('asks the plugin for banners and interstitials with %s', async (_case, request, npa) => {
+    const { plugin, ads } = adapter();
+    const quiet = { onLoaded: () => undefined, onFailedToLoad: () => undefined, onImpression: () => undefined };
+    ads.loadBanner('ca-app-pub-1/2', standardBanner, quiet, request);
+    ads.loadInterstitial('ca-app-pub-1/4', quiet, request);
+    await settle();
+    expect(plugin.calls).toEqual([`showBanner ca-app-pub-1/2 BANNER BOTTOM_CENTER${npa}`, `prepareInterstitial ca-app-pub-1/4${npa}`]);
+  });
+
+  it.each([
+    ['before the update has answered', undefined, 'notYet'],
+    ['when the plugin says ads may be requested', true, 'personalised'],
+    ['when the plugin says they may not', false, 'notYet'],
+  ] as const)('allows ad requests %s: %s', async (_case, canRequestAds, permission) => {
+    const { plugin, messaging } = adapter();
+    if (canRequestAds !== undefined) {
+      plugin.consent = { ...plugin.consent, canRequestAds };
+      await new Promise<void>((resolve, reject) => messaging.requestConsentInfoUpdate(resolve, reject));
+    }
+    expect(await messaging.adRequestPermission()).toBe(permission);
   });
 });

@@ -1,6 +1,7 @@
 // The Android host's ads SDK: the Capacitor AdMob community plugin behind the app's ads ports. It runs
 // only inside an Android build. The plugin draws one banner over the bottom of the screen and holds one
 // interstitial at a time; it offers no native ads, so a native load fails and its card leaves the grid.
+// A non-personalised request goes to the plugin as its "npa" option.
 
 import {
   AdmobConsentStatus,
@@ -11,7 +12,7 @@ import {
   type AdmobConsentInfo,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
-import type { ConsentStatus, FallbackConsentDialog, UmpConsentStatus, UserMessagingPlatform } from '../consent/UserMessaging';
+import type { AdRequestPermission, ConsentStatus, FallbackConsentDialog, UmpConsentStatus, UserMessagingPlatform } from '../consent/UserMessaging';
 import type { Ad, AdError, AdKind, FullScreenCallbacks, MobileAds, ResponseInfo } from './MobileAds';
 
 /** The part of the plugin the app uses. */
@@ -63,7 +64,7 @@ export function createPluginMobileAds(plugin: AdMobPluginPart): MobileAds {
       await plugin.initialize({ initializeForTesting: false });
       return {};
     },
-    loadBanner(adUnitId, _size, listener) {
+    loadBanner(adUnitId, _size, listener, request) {
       const ad = new PluginAd('banner', adUnitId, nextId++);
       if (banner && !banner.disposed) void plugin.removeBanner().catch(() => undefined);
       banner = ad;
@@ -73,7 +74,7 @@ export function createPluginMobileAds(plugin: AdMobPluginPart): MobileAds {
       };
       ad.onFailed = (error) => listener.onFailedToLoad(ad, error);
       ad.onImpression = () => listener.onImpression(ad);
-      plugin.showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 }).catch((error: unknown) => {
+      plugin.showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0, npa: request?.nonPersonalised ?? false }).catch((error: unknown) => {
         if (banner === ad) listener.onFailedToLoad(ad, asAdError(error));
       });
       return ad;
@@ -83,8 +84,8 @@ export function createPluginMobileAds(plugin: AdMobPluginPart): MobileAds {
       later(() => listener.onFailedToLoad(ad, { code: -1, message: 'The AdMob plugin offers no native ads.' }));
       return ad;
     },
-    loadInterstitial(adUnitId, callback) {
-      plugin.prepareInterstitial({ adId: adUnitId }).then(
+    loadInterstitial(adUnitId, callback, request) {
+      plugin.prepareInterstitial({ adId: adUnitId, npa: request?.nonPersonalised ?? false }).then(
         () => {
           const ad = new PluginAd('interstitial', adUnitId, nextId++);
           ad.responseInfo = pluginResponse;
@@ -157,6 +158,9 @@ export function createPluginMessaging(plugin: AdMobPluginPart): UserMessagingPla
       );
     },
     getConsentStatus: () => Promise.resolve(status()),
+    // The plugin says whether ads may be requested, not which answer was given: the SDK reads that from
+    // the consent string the form stored, so the app's requests go out without "npa".
+    adRequestPermission: (): Promise<AdRequestPermission> => Promise.resolve(info?.canRequestAds ? 'personalised' : 'notYet'),
     // An Android build has no second consent component: the dialog is never shown.
     fallback: {
       show: () => Promise.resolve(null),

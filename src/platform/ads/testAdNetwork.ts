@@ -5,6 +5,7 @@
 import type { Clock } from '../time/Clock';
 import type {
   Ad,
+  AdRequest,
   AdapterStatus,
   AdError,
   AdKind,
@@ -21,6 +22,8 @@ import type { TestAdFailures } from './testAdFailures';
 
 export const testAdAdapter = 'com.example.testads.TestAdNetworkAdapter';
 export const testAdLabel = 'Test Ad';
+/** The label of an ad served to a person who did not consent. */
+export const nonPersonalisedLabel = 'Test ad · non-personalised';
 
 /** Network-like answer times, in ms. */
 export const testAdTiming = Object.freeze({ initialize: 300, load: 600, slowInitialize: 10_000 });
@@ -43,11 +46,15 @@ class TestAd implements Ad {
   fullScreen: FullScreenCallbacks | undefined;
   onImpression: ((ad: Ad) => void) | undefined;
   impressed = false;
+  readonly nonPersonalised: boolean;
   constructor(
     readonly kind: AdKind,
     readonly adUnitId: string,
     readonly id: number,
-  ) {}
+    request: AdRequest | undefined,
+  ) {
+    this.nonPersonalised = request?.nonPersonalised ?? false;
+  }
   toString(): string {
     return `TestAd(${this.kind}, ${this.adUnitId}, #${this.id})`;
   }
@@ -101,9 +108,9 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
     return () => observer.disconnect();
   }
 
-  function label(): HTMLElement {
+  function label(text = testAdLabel): HTMLElement {
     const badge = doc.createElement('span');
-    badge.textContent = testAdLabel;
+    badge.textContent = text;
     Object.assign(badge.style, { background: '#fbbc04', color: '#000', font: '700 11px Roboto, Arial, sans-serif', padding: '1px 4px', borderRadius: '2px' });
     return badge;
   }
@@ -123,7 +130,14 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
     image.width = 320;
     image.height = 50;
     image.style.display = 'block';
-    element.replaceChildren(image);
+    if (ad.nonPersonalised) {
+      const frame = doc.createElement('div');
+      Object.assign(frame.style, { position: 'relative', width: '320px', height: '50px' });
+      const badge = label(nonPersonalisedLabel);
+      Object.assign(badge.style, { position: 'absolute', top: '2px', insetInlineEnd: '2px' });
+      frame.append(image, badge);
+      element.replaceChildren(frame);
+    } else element.replaceChildren(image);
     element.setAttribute('data-test-ad', ad.kind);
   }
 
@@ -146,7 +160,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
     headline.style.margin = '0';
     headline.style.fontWeight = '700';
     const advertiser = text(creative.advertiser, styles.advertiserTextStyle);
-    advertiser.prepend(label(), ' ');
+    advertiser.prepend(label(ad.nonPersonalised ? nonPersonalisedLabel : testAdLabel), ' ');
     titles.append(headline, advertiser);
     top.append(icon, titles);
     const body = text(creative.body, styles.bodyTextStyle, 'p');
@@ -220,8 +234,8 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
       });
     },
 
-    loadBanner(adUnitId: string, _size: AdSize, listener: BannerListener): Ad {
-      const ad = new TestAd('banner', adUnitId, nextId++);
+    loadBanner(adUnitId: string, _size: AdSize, listener: BannerListener, request?: AdRequest): Ad {
+      const ad = new TestAd('banner', adUnitId, nextId++, request);
       ad.onImpression = (shown) => listener.onImpression(shown);
       fetchCreative('banner.svg', 'banner').then(
         () => {
@@ -234,8 +248,8 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
       return ad;
     },
 
-    loadNative(adUnitId: string, _factoryId: string, options: NativeCustomOptions, listener: NativeListener): Ad {
-      const ad = new TestAd('native', adUnitId, nextId++);
+    loadNative(adUnitId: string, _factoryId: string, options: NativeCustomOptions, listener: NativeListener, request?: AdRequest): Ad {
+      const ad = new TestAd('native', adUnitId, nextId++, request);
       ad.options = options;
       fetchCreative('native.json', 'native')
         .then((response) => response.json() as Promise<NativeCreative>)
@@ -251,8 +265,8 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
       return ad;
     },
 
-    loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): void {
-      const ad = new TestAd('interstitial', adUnitId, nextId++);
+    loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback, request?: AdRequest): void {
+      const ad = new TestAd('interstitial', adUnitId, nextId++, request);
       fetchCreative('interstitial.svg', 'interstitial').then(
         () => {
           ad.responseInfo = served();

@@ -3,6 +3,12 @@
 
 export type UmpConsentStatus = 'unknown' | 'notRequired' | 'required' | 'obtained';
 
+/**
+ * What ad requests the answers so far allow: none yet (no answer, or a form closed without one),
+ * non-personalised ones ("Do not consent"), or personalised ones (consent, or none required here).
+ */
+export type AdRequestPermission = 'notYet' | 'nonPersonalised' | 'personalised';
+
 export interface ConsentForm {
   /** Shows the form; `onDismissed` runs once the user has answered or closed it. */
   show(onDismissed: (error?: Error) => void): void;
@@ -14,6 +20,8 @@ export interface UserMessagingPlatform {
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: Error) => void): void;
   getConsentStatus(): Promise<UmpConsentStatus>;
+  /** What the stored answers allow, whichever of the form or the fallback dialog gave them. */
+  adRequestPermission(): Promise<AdRequestPermission>;
 }
 
 /** The fallback dialog's own status answer. */
@@ -31,6 +39,9 @@ export interface UmpOutdateChannel {
   invokeMethod(method: 'deleteTCString'): Promise<boolean>;
 }
 
+/** What the person does with a shown form in the double: answers, closes it unanswered, or waits for the test. */
+export type ScriptedFormAnswer = 'personalised' | 'nonPersonalised' | 'closed' | 'held';
+
 /** Test double of the messaging platform: answers as scripted and records what was asked. */
 export class ScriptedUserMessaging implements UserMessagingPlatform {
   readonly calls: string[] = [];
@@ -38,9 +49,13 @@ export class ScriptedUserMessaging implements UserMessagingPlatform {
   formAvailable = true;
   formLoadFails: Error | undefined;
   status: UmpConsentStatus = 'required';
+  /** The answer kept while the status is "obtained". */
+  choice: 'personalised' | 'nonPersonalised' = 'personalised';
+  formAnswer: ScriptedFormAnswer = 'personalised';
   /** Runs the success of the update only when the test says so. */
   holdUpdate = false;
   private heldSuccess: (() => void) | undefined;
+  private heldForm: ((error?: Error) => void) | undefined;
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: Error) => void): void {
     this.calls.push('requestConsentInfoUpdate');
@@ -64,14 +79,31 @@ export class ScriptedUserMessaging implements UserMessagingPlatform {
         : onLoaded({
             show: (onDismissed) => {
               this.calls.push('show');
-              queueMicrotask(() => onDismissed());
+              this.heldForm = onDismissed;
+              const answer = this.formAnswer;
+              if (answer !== 'held') queueMicrotask(() => this.answerForm(answer));
             },
           }),
     );
   }
+  /** Answers the shown form as the person would; "closed" dismisses it without an answer. */
+  answerForm(answer: Exclude<ScriptedFormAnswer, 'held'>): void {
+    const dismissed = this.heldForm;
+    if (!dismissed) throw new Error('no consent form is shown');
+    this.heldForm = undefined;
+    if (answer !== 'closed') {
+      this.status = 'obtained';
+      this.choice = answer;
+    }
+    dismissed();
+  }
   getConsentStatus(): Promise<UmpConsentStatus> {
     this.calls.push('getConsentStatus');
     return Promise.resolve(this.status);
+  }
+  adRequestPermission(): Promise<AdRequestPermission> {
+    if (this.status === 'notRequired') return Promise.resolve('personalised');
+    return Promise.resolve(this.status === 'obtained' ? this.choice : 'notYet');
   }
 }
 
