@@ -207,7 +207,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
       if (!open) return;
       open = false;
       stopWatching();
-      dialog.close();
+      if (typeof dialog.close === 'function') dialog.close();
       dialog.remove();
       // Closed by its control, the ad takes its history entry off before the app moves on.
       if (by === 'back' || !layer) callbacks?.onDismissed(ad, by);
