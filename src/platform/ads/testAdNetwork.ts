@@ -195,7 +195,6 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
     const drawn = doc.createElement('span');
     drawn.textContent = '✕';
     drawn.setAttribute('aria-hidden', 'true');
-    drawn.setAttribute('data-test-ad-part', 'close');
     Object.assign(drawn.style, { boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '44px', height: '44px', borderRadius: '22px', border: '2px solid #fff', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '20px' });
     close.append(drawn);
     frame.append(heading, image);
