@@ -2,7 +2,7 @@
 // the app (files under test-ads/), answers after a network-like delay, counts an impression once half of
 // a creative is on screen, and fails where told to (testAdFailures.ts). It never contacts another host.
 
-import type { BrowserHistory, HistoryLayer } from '../history/BrowserHistory';
+import type { BrowserHistory } from '../history/BrowserHistory';
 import type { Clock } from '../time/Clock';
 import type {
   Ad,
@@ -200,7 +200,6 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
     frame.append(heading, image);
     dialog.append(frame, close);
     let stopWatching = () => {};
-    let layer: HistoryLayer | undefined;
     let open = true;
     const closeAd = (by: Dismissal) => {
       if (!open) return;
@@ -221,7 +220,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
     doc.body.append(dialog);
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');
-    layer = options.history?.pushLayer(() => closeAd('back'));
+    const layer = options.history?.pushLayer(() => closeAd('back'));
     close.focus();
     ad.onImpression = (shown) => callbacks?.onImpression(shown);
     stopWatching = watchImpression(ad, frame);
