@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ReadableHolder } from '../app/state/StateHolder';
 import type { ColorScheme } from '../app/theme/ColorScheme';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import type { InterstitialExclusionsReader } from './InterstitialManager';
@@ -14,5 +15,9 @@ export interface AdPlacements {
     pick(networks: readonly string[] | undefined, scheme: ColorScheme, onFailed: () => void): ReactElement | null;
   };
   /** The interstitial rule, which reads the activities the promotion keeps free of interstitials. */
-  readonly interstitials?: { useExclusions(reader: InterstitialExclusionsReader): void };
+  readonly interstitials?: {
+    useExclusions(reader: InterstitialExclusionsReader): void;
+    /** Whether an interstitial covers the app. */
+    readonly showing?: ReadableHolder<boolean>;
+  };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/AppConfig';
 import { NavigationGate } from '../app/navigation/NavigationGate';
 import { androidLevel, createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
-import { appConfig } from '../app/appContent';
+import { appConfig, audioPlayerActivities } from '../app/appContent';
 import { AdsStartup, adsStartupHintKey } from './AdsStartup';
 import { fallbackTestDeviceId } from './ConsentFlow';
 import { nativePlacement } from './NativeAdFrame';
@@ -170,16 +170,37 @@ describe('AdsStartup', () => {
   });
 
   it('reports an error in the middle with its hint, and keeps what was set up before it', async () => {
-    const t = await start();
-    t.ads.mobileAds.loadInterstitial = () => {
-      throw new Error('SDK gone');
-    };
+    const t = await start({
+      platform: {
+        random: {
+          nextInt: () => {
+            throw new Error('no randomness');
+          },
+        },
+      },
+    });
     await t.run;
-    expect(t.platform.errors.captured).toEqual([{ error: new Error('SDK gone'), hint: { [adsStartupHintKey]: 'Error: SDK gone' } }]);
+    expect(t.platform.errors.captured).toEqual([{ error: new Error('no randomness'), hint: { [adsStartupHintKey]: 'Error: no randomness' } }]);
     // The interstitial manager had joined the gate and the native units were in; the banners never came.
     expect(t.gate.added).toEqual([t.startup.interstitials]);
     expect(t.startup.placements!.nativeAds.entries).toHaveLength(1);
     expect(t.startup.placements!.banners.entries).toEqual([]);
+  });
+
+  it('an interstitial load that throws costs its slot that load only: the start-up goes on and the slot loads again after the back-off', async () => {
+    const t = await start();
+    t.ads.mobileAds.throwsNext.add('loadInterstitial');
+    await t.run;
+    expect(t.platform.errors.captured).toEqual([]);
+    const interstitials = t.startup.interstitials!;
+    expect(interstitials.threshold).toBe(5);
+    expect(t.gate.added).toEqual([interstitials, t.startup.placements!.banners]);
+    expect(interstitials.slots.map((s) => s.loading)).toEqual([false]);
+    t.platform.clock.advance(30_000);
+    interstitials.navigationCount = 5;
+    expect(interstitials.takesOver(audioPlayerActivities()[0]!, () => undefined)).toBe(false);
+    t.ads.mobileAds.answerInterstitial();
+    expect(interstitials.slots.map((s) => s.loaded)).toEqual([true]);
   });
 
   it('a ping answer before the managers are filled loses its spacing to the default', async () => {
@@ -258,12 +279,12 @@ describe('AdsStartup', () => {
 
     it('reports an error of a fill that follows a late answer with the start-up hint', async () => {
       const t = await formUp();
-      t.ads.mobileAds.loadInterstitial = () => {
-        throw new Error('SDK gone');
+      t.platform.random.nextInt = () => {
+        throw new Error('no randomness');
       };
       t.ads.messaging.answerForm('personalised');
       await t.startup.consent!.outcome;
-      expect(t.platform.errors.captured).toEqual([{ error: new Error('SDK gone'), hint: { [adsStartupHintKey]: 'Error: SDK gone' } }]);
+      expect(t.platform.errors.captured).toEqual([{ error: new Error('no randomness'), hint: { [adsStartupHintKey]: 'Error: no randomness' } }]);
     });
   });
 });

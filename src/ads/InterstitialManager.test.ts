@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { audioPlayerActivities } from '../app/appContent';
-import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
+import { FakeMobileAds, type ThrowingCall } from '../platform/ads/FakeMobileAds';
 import { RecordingLog } from '../platform/log/Log';
 import { FakeClock } from '../platform/time/FakeClock';
 import { RecordingUsageEvents } from '../telemetry/UsageEvents';
@@ -218,6 +218,65 @@ describe('InterstitialManager', () => {
     expect(u.manager.takesOver(player, () => first.push('second'))).toBe(true);
     u.ads.finishShow('dismissed');
     expect(first).toEqual(['second']);
+  });
+
+  it('Back on the ad drops the move it held: nothing opens, the move is not counted, and the slot loads its next ad', () => {
+    t.manager.threshold = 0;
+    expect(t.navigate()).toBe(true);
+    t.ads.finishShow('dismissedByBack');
+    expect(t.moves).toEqual([]);
+    expect(t.manager.navigationCount).toBe(0);
+    expect(t.ads.disposed).toEqual(t.ads.shown);
+    expect(t.ads.interstitialRequests).toHaveLength(1);
+    // Spacing counts from the ad that was seen; the next move after it goes through at once.
+    t.ads.answerInterstitial();
+    expect(t.navigate()).toBe(false);
+    expect(t.moves).toEqual([player.path]);
+  });
+
+  it.each(['dismissed', 'dismissedByBack', 'failedToShow'] as const)('says an ad covers the app from its show until it is %s', (how) => {
+    t.manager.threshold = 0;
+    const seen: boolean[] = [];
+    t.manager.showing.subscribe((covered) => seen.push(covered));
+    t.navigate();
+    expect(t.manager.showing.getState()).toBe(true);
+    t.ads.finishShow(how);
+    expect(seen).toEqual([true, false]);
+  });
+
+  describe('an SDK that throws inside a call', () => {
+    it.each<[ThrowingCall, number]>([
+      // A failed load waits out the back-off; a show that threw reloads at once.
+      ['loadInterstitial', 30_000],
+      ['setFullScreenCallbacks', 30_000],
+      ['show', 0],
+    ])('%s: the move goes on, nothing is left loading, and the slot shows an ad again %i ms later', (call, backOff) => {
+      const u = setUp(['ca-app-pub-0000000000000000/0000000001'], 0);
+      u.manager.setMinimumSpacing(0);
+      u.ads.interstitialRequests.length = 0;
+      u.ads.throwsNext.add(call);
+      u.manager.load(u.manager.slots[0]!);
+      if (call !== 'loadInterstitial') u.ads.answerInterstitial();
+      expect(u.navigate()).toBe(false);
+      expect(u.moves).toEqual([player.path]);
+      expect(u.manager.showing.getState()).toBe(false);
+      const slot = u.manager.slots[0]!;
+      expect([slot.loading, slot.loaded]).toEqual([backOff === 0, false]);
+      // An ad the SDK handed over and then failed on is let go.
+      expect(u.ads.disposed).toHaveLength(call === 'loadInterstitial' ? 0 : 1);
+      if (backOff > 0) {
+        u.clock.advance(backOff - 1);
+        expect(u.navigate()).toBe(false);
+        expect(u.ads.interstitialRequests).toHaveLength(0);
+        u.clock.advance(1);
+        expect(u.navigate()).toBe(false);
+      }
+      u.ads.answerInterstitial();
+      expect(u.navigate()).toBe(true);
+      u.ads.finishShow('dismissed');
+      expect(u.moves.at(-1)).toBe(player.path);
+      expect(u.moves).toHaveLength(backOff > 0 ? 4 : 2);
+    });
   });
 
   it('without slots never takes a move over', () => {

@@ -1,9 +1,11 @@
 // Interstitials: one slot per ad unit, preloaded; as a navigation listener the manager may show one
-// just before a move to an activity, and the move then happens when the ad closes.
+// just before a move to an activity, and the move then happens when the ad closes (not when Back
+// closed it: Back goes nowhere new). A throwing SDK costs a slot one load, never the ads.
 
 import type { NavigationListener } from '../app/navigation/NavigationGate';
+import { ValueHolder, type ReadableHolder } from '../app/state/StateHolder';
 import type { ActivityConfig } from '../content/ActivityConfig';
-import type { Ad, MobileAds } from '../platform/ads/MobileAds';
+import type { Ad, Dismissal, MobileAds } from '../platform/ads/MobileAds';
 import type { Log } from '../platform/log/Log';
 import type { Clock } from '../platform/time/Clock';
 import type { UsageEvents } from '../telemetry/UsageEvents';
@@ -44,6 +46,9 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
   private ads: MobileAds | undefined;
   private reporting: InterstitialReporting | undefined;
   private exclusions: InterstitialExclusionsReader | undefined;
+  private readonly shownNow = new ValueHolder(false);
+  /** Whether an interstitial covers the app; screens take focus back once it is gone. */
+  readonly showing: ReadableHolder<boolean> = this.shownNow;
 
   constructor(private readonly deps: InterstitialManagerDeps) {}
 
@@ -74,31 +79,55 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
     if (now < slot.lastFailureAt + loadBackOffMs) return;
     slot.loading = true;
     slot.loaded = false;
-    ads.loadInterstitial(slot.adUnitId, {
-      onLoaded: (ad) => {
-        slot.loaded = true;
-        slot.loading = false;
-        slot.ad = ad;
-        ads.setFullScreenCallbacks(ad, {
-          onImpression: (shown) => this.onImpression(shown),
-          onDismissed: (shown) => this.afterShow(slot, shown),
-          onFailedToShow: (shown) => this.afterShow(slot, shown),
-        });
-      },
-      onFailedToLoad: () => {
-        slot.lastFailureAt = this.deps.clock.now();
-        slot.loaded = false;
-        slot.loading = false;
-      },
-    });
+    try {
+      ads.loadInterstitial(slot.adUnitId, {
+        onLoaded: (ad) => {
+          try {
+            ads.setFullScreenCallbacks(ad, {
+              onImpression: (shown) => this.onImpression(shown),
+              onDismissed: (shown, by) => this.afterShow(slot, shown, by),
+              onFailedToShow: (shown) => this.afterShow(slot, shown, 'close'),
+            });
+          } catch (error) {
+            // An ad whose closing would never be heard could hold a move for good.
+            this.loadFailed(slot, error);
+            ads.dispose(ad);
+            return;
+          }
+          slot.loaded = true;
+          slot.loading = false;
+          slot.ad = ad;
+        },
+        onFailedToLoad: () => this.loadFailed(slot),
+      });
+    } catch (error) {
+      this.loadFailed(slot, error);
+    }
   }
 
-  show(slot: InterstitialSlot): void {
-    if (!slot.loaded) return;
-    if (slot.ad) {
-      slot.loaded = false;
-      this.ads?.show(slot.ad);
+  /** Shows the slot's ad; false when the SDK threw instead. */
+  show(slot: InterstitialSlot): boolean {
+    if (!slot.loaded || !slot.ad) return false;
+    const ad = slot.ad;
+    slot.loaded = false;
+    try {
+      this.ads?.show(ad);
+      return true;
+    } catch (error) {
+      this.deps.log.developer(`Admob interstitial show threw: ${String(error)}`);
+      this.ads?.dispose(ad);
+      slot.ad = undefined;
+      this.load(slot);
+      return false;
     }
+  }
+
+  /** The slot waits out the back-off, then loads again on the next check. */
+  private loadFailed(slot: InterstitialSlot, error?: unknown): void {
+    if (error !== undefined) this.deps.log.developer(`Admob interstitial load threw: ${String(error)}`);
+    slot.lastFailureAt = this.deps.clock.now();
+    slot.loaded = false;
+    slot.loading = false;
   }
 
   async before(activity: ActivityConfig, proceed: () => void): Promise<boolean> {
@@ -128,9 +157,13 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
     }
     if (!chosen) return false;
     this.pendingNavigation = proceed;
+    if (!this.show(chosen)) {
+      this.pendingNavigation = undefined;
+      return false;
+    }
     this.lastShownAt = now;
     this.lastShownSlot = chosen;
-    this.show(chosen);
+    this.shownNow.set(true);
     return true;
   }
 
@@ -145,13 +178,14 @@ export class InterstitialManager implements NavigationListener, InterstitialSpac
     void this.reporting?.reportInterstitialImpression().catch(() => undefined);
   }
 
-  /** Dismissed or failed to show: the held move goes on and the slot loads its next ad. */
-  private afterShow(slot: InterstitialSlot, ad: Ad): void {
+  /** Dismissed or failed to show: the held move goes on, unless Back closed the ad, and the slot loads its next ad. */
+  private afterShow(slot: InterstitialSlot, ad: Ad, by: Dismissal): void {
     const pending = this.pendingNavigation;
     this.pendingNavigation = undefined;
-    pending?.();
+    if (by === 'close') pending?.();
     this.ads?.dispose(ad);
     slot.ad = undefined;
     this.load(slot);
+    this.shownNow.set(false);
   }
 }

@@ -137,7 +137,7 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
             {/* Outside the column, a wide window shows the home screen's page colour (the splash's too). */}
             <Box sx={{ position: 'fixed', inset: 0, backgroundColor: cssColor(outsideColor) }} />
             <Box dir={direction} data-testid="app-column" sx={{ ...appColumn, overflow: 'hidden' }}>
-              <NavigatorView navigator={scope.navigator} />
+              <NavigatorView navigator={scope.navigator} coveredBy={scope.ads?.interstitials?.showing} />
             </Box>
           </div>
           {/* Messages wait in the holder until the snack bar's code is in. Outside the modals' layer, an

@@ -45,12 +45,14 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
       ),
     log,
   );
+  // One history for the navigator and the test-ad network's interstitial, which both take entries in it.
+  const history = createWebHistory();
   let ads: Promise<AdsPlatform> | undefined;
   // An Android build talks to the AdMob plugin; a browser gets the local test-ad network. Either is fetched on first use.
   const loadAds = () =>
     (ads ??= isAndroidBuild()
       ? import('../platform/ads/androidAdsPlatform').then(({ createAndroidAdsPlatform }) => createAndroidAdsPlatform())
-      : import('../platform/ads/webAdsPlatform').then(({ createWebAdsPlatform }) => createWebAdsPlatform(webClock, settings.testAdFailures)));
+      : import('../platform/ads/webAdsPlatform').then(({ createWebAdsPlatform }) => createWebAdsPlatform(webClock, settings.testAdFailures, history)));
   return {
     assets,
     preferences: createWebPreferences(),
@@ -65,7 +67,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     clock: webClock,
     frames: webFrames,
     random: mathRandom,
-    history: createWebHistory(),
+    history,
     events: createUsageEvents(eventAnalytics, log),
     errors: createLazyErrorReporting(() => import('../platform/errors/sentryReporting').then((m) => m.createSentryReporting()), log),
     lifecycle,

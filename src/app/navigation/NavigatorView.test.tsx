@@ -51,7 +51,7 @@ const routes: Record<string, RouteSpec> = {
   '/titled': { name: '/titled', kind: 'page', build: () => <Titled /> },
 };
 
-function setUp() {
+function setUp(coveredBy?: ValueHolder<boolean>) {
   const history = new FakeBrowserHistory();
   const navigator = new Navigator((name) => routes[name], history);
   const scope: AppScope = { ...createAppScope(appConfig(), createTestPlatform(), undefined, dashboardActivity().path), navigator };
@@ -59,7 +59,7 @@ function setUp() {
   void navigator.pushNamed('/home');
   render(
     <AppScopeContext.Provider value={scope}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} coveredBy={coveredBy} />
     </AppScopeContext.Provider>,
   );
   return { navigator, history };
@@ -147,6 +147,59 @@ describe('NavigatorView', () => {
       }
       act(() => void navigator.push({ kind: 'page', build: () => <Own /> }));
       expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'search' }));
+    });
+
+    describe('after something drawn over the whole app from outside it, such as a full-screen ad', () => {
+      /** Puts a focused control outside every screen, as the ad does, while `covered` says so. */
+      function cover(covered: ValueHolder<boolean>): () => void {
+        const close = document.createElement('button');
+        close.textContent = 'Close ad';
+        document.body.append(close);
+        close.focus();
+        act(() => covered.set(true));
+        return () => {
+          close.remove();
+          act(() => covered.set(false));
+        };
+      }
+
+      it('comes back to the control that opened the screen above when the cover came on a back move', async () => {
+        const user = userEvent.setup();
+        const covered = new ValueHolder(false);
+        const { navigator } = setUp(covered);
+        await user.click(screen.getByRole('button', { name: 'home 0' }));
+        act(() => loaded.set(true));
+        act(() => void navigator.pushNamed('/titled'));
+        const uncover = cover(covered);
+        act(() => void navigator.pop());
+        expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Close ad' }));
+        uncover();
+        expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 1' }));
+      });
+
+      it("goes to the screen's title when the control that had focus is gone", () => {
+        const covered = new ValueHolder(false);
+        const { navigator } = setUp(covered);
+        act(() => loaded.set(true));
+        act(() => void navigator.pushNamed('/titled'));
+        screen.getByRole('button', { name: 'before the title' }).focus();
+        const uncover = cover(covered);
+        act(() => loaded.set(false));
+        act(() => loaded.set(true));
+        uncover();
+        expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Titled' }));
+      });
+
+      it('stays where it is when someone took it before the cover went', () => {
+        const covered = new ValueHolder(false);
+        const { navigator } = setUp(covered);
+        act(() => loaded.set(true));
+        act(() => void navigator.pushNamed('/titled'));
+        const uncover = cover(covered);
+        screen.getByRole('button', { name: 'before the title' }).focus();
+        uncover();
+        expect(document.activeElement).toBe(screen.getByRole('button', { name: 'before the title' }));
+      });
     });
   });
 });

@@ -1,12 +1,16 @@
 import Box from '@mui/material/Box';
 import { useRef } from 'react';
+import type { ReadableHolder } from '../state/StateHolder';
 import { useHolder } from '../state/useHolder';
 import type { Navigator, RouteEntry } from './Navigator';
 import { RouteContext } from './RouteContext';
 import { useRouteFocus } from './useRouteFocus';
 
-/** Renders every route of the stack; pages under a page stay mounted but hidden and inert. */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+/**
+ * Renders every route of the stack; pages under a page stay mounted but hidden and inert. `coveredBy`
+ * tells when something outside the app (a full-screen ad) covers it all.
+ */
+export function NavigatorView({ navigator, coveredBy }: { navigator: Navigator; coveredBy?: ReadableHolder<boolean> | undefined }) {
   const stack = useHolder(navigator);
   const lastPage = stack.map((r) => r.kind).lastIndexOf('page');
   return (
@@ -17,6 +21,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           route={route}
           hidden={index < lastPage}
           isTop={index === stack.length - 1}
+          coveredBy={coveredBy}
           onDismiss={() => navigator.remove(route.key)}
         />
       ))}
@@ -24,11 +29,19 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
 }
 
-function RouteLayer({ route, hidden, isTop, onDismiss }: { route: RouteEntry; hidden: boolean; isTop: boolean; onDismiss: () => void }) {
+interface RouteLayerProps {
+  readonly route: RouteEntry;
+  readonly hidden: boolean;
+  readonly isTop: boolean;
+  readonly coveredBy: ReadableHolder<boolean> | undefined;
+  readonly onDismiss: () => void;
+}
+
+function RouteLayer({ route, hidden, isTop, coveredBy, onDismiss }: RouteLayerProps) {
   const context = { key: route.key, isTop, ...(route.name === undefined ? {} : { name: route.name }) };
   const overlay = route.kind !== 'page';
   const layer = useRef<HTMLDivElement | null>(null);
-  useRouteFocus(layer, isTop);
+  useRouteFocus(layer, isTop, coveredBy);
   return (
     <RouteContext.Provider value={context}>
       <Box

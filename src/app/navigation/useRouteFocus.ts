@@ -1,8 +1,10 @@
 // Where keyboard focus goes as routes come and go: a screen that comes to the top takes focus (its
 // heading, else its first control), and a screen that is returned to gets back the element that had
-// focus when it was covered — the tile that opened the screen above.
+// focus when it was covered — the tile that opened the screen above. When something drawn over the whole
+// app from outside it (a full-screen ad) goes, focus left nowhere comes back the same way.
 
 import { useEffect, useRef, type RefObject } from 'react';
+import type { ReadableHolder } from '../state/StateHolder';
 
 const focusable = 'button, [href], input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
@@ -19,7 +21,7 @@ function focusIsFree(layer: HTMLElement): boolean {
   return active.closest('[inert]') !== null;
 }
 
-export function useRouteFocus(layer: RefObject<HTMLElement | null>, isTop: boolean): void {
+export function useRouteFocus(layer: RefObject<HTMLElement | null>, isTop: boolean, coveredBy?: ReadableHolder<boolean>): void {
   const last = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
@@ -35,23 +37,25 @@ export function useRouteFocus(layer: RefObject<HTMLElement | null>, isTop: boole
   useEffect(() => {
     const element = layer.current;
     if (!isTop || !element) return;
-    const previous = last.current;
-    if (previous && previous.isConnected && element.contains(previous)) {
-      if (focusIsFree(element)) previous.focus({ preventScroll: true });
-      return;
-    }
     const tryFocus = (): boolean => {
       if (!focusIsFree(element)) return true;
-      const target = initialTarget(element);
+      const previous = last.current;
+      const target = previous && previous.isConnected && element.contains(previous) ? previous : initialTarget(element);
       target?.focus({ preventScroll: true });
       return target !== null;
     };
-    if (tryFocus()) return;
+    const stopCover = coveredBy?.subscribe((covered) => {
+      if (!covered) tryFocus();
+    });
+    if (tryFocus()) return stopCover;
     // A screen whose code is still loading has nothing to focus yet.
     const observer = new MutationObserver(() => {
       if (tryFocus()) observer.disconnect();
     });
     observer.observe(element, { childList: true, subtree: true });
-    return () => observer.disconnect();
-  }, [layer, isTop]);
+    return () => {
+      observer.disconnect();
+      stopCover?.();
+    };
+  }, [layer, isTop, coveredBy]);
 }

@@ -25,6 +25,9 @@ class FakeAd implements Ad {
   }
 }
 
+/** The calls a test can make throw, as a broken SDK would, inside the call. */
+export type ThrowingCall = 'loadInterstitial' | 'setFullScreenCallbacks' | 'show';
+
 export interface InterstitialRequest {
   readonly adUnitId: string;
   readonly callback: InterstitialLoadCallback;
@@ -44,7 +47,14 @@ export class FakeMobileAds implements MobileAds {
   readonly shown: Ad[] = [];
   readonly disposed: Ad[] = [];
   readonly attached: Ad[] = [];
+  /** Each named call throws once, then answers as usual again. */
+  readonly throwsNext = new Set<ThrowingCall>();
   private nextId = 1;
+
+  private throwIfTold(call: ThrowingCall): void {
+    if (!this.throwsNext.delete(call)) return;
+    throw new Error(`${call} threw (told to by the test)`);
+  }
 
   initialize() {
     this.calls.push('initialize');
@@ -64,13 +74,16 @@ export class FakeMobileAds implements MobileAds {
   }
   loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback, request?: AdRequest): void {
     this.calls.push(`loadInterstitial ${adUnitId}${requestNote(request)}`);
+    this.throwIfTold('loadInterstitial');
     this.interstitialRequests.push({ adUnitId, callback });
   }
   setFullScreenCallbacks(ad: Ad, callbacks: FullScreenCallbacks): void {
+    this.throwIfTold('setFullScreenCallbacks');
     this.fullScreen.set(ad, callbacks);
   }
   show(ad: Ad): void {
     this.calls.push(`show ${ad.adUnitId}`);
+    this.throwIfTold('show');
     this.shown.push(ad);
   }
   attachView(ad: Ad): () => void {
@@ -97,13 +110,14 @@ export class FakeMobileAds implements MobileAds {
     request.callback.onLoaded(ad);
     return ad;
   }
-  /** Runs a full-screen callback of the last shown interstitial. */
-  finishShow(how: 'impression' | 'dismissed' | 'failedToShow', ad: Ad | undefined = this.shown.at(-1)): void {
+  /** Runs a full-screen callback of the last shown interstitial; "dismissed" is by its close control. */
+  finishShow(how: 'impression' | 'dismissed' | 'dismissedByBack' | 'failedToShow', ad: Ad | undefined = this.shown.at(-1)): void {
     if (!ad) throw new Error('no interstitial was shown');
     const callbacks = this.fullScreen.get(ad);
     if (!callbacks) throw new Error(`${String(ad)} has no full-screen callbacks`);
     if (how === 'impression') callbacks.onImpression(ad);
-    else if (how === 'dismissed') callbacks.onDismissed(ad);
+    else if (how === 'dismissed') callbacks.onDismissed(ad, 'close');
+    else if (how === 'dismissedByBack') callbacks.onDismissed(ad, 'back');
     else callbacks.onFailedToShow(ad, { code: 1, message: 'could not show' });
   }
   /** Answers a native or banner load. */

@@ -77,9 +77,12 @@ export interface InterstitialLoadCallback {
   onFailedToLoad(error: AdError): void;
 }
 
+/** How the user dismissed a full-screen ad: its close control (or Escape), or the device's Back. */
+export type Dismissal = 'close' | 'back';
+
 export interface FullScreenCallbacks {
   onImpression(ad: Ad): void;
-  onDismissed(ad: Ad): void;
+  onDismissed(ad: Ad, by: Dismissal): void;
   onFailedToShow(ad: Ad, error: AdError): void;
 }
 

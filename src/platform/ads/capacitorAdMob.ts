@@ -56,7 +56,8 @@ export function createPluginMobileAds(plugin: AdMobPluginPart): MobileAds {
   void plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) => banner?.onFailed?.(asAdError(error)));
   void plugin.addListener(BannerAdPluginEvents.AdImpression, () => banner?.onImpression?.());
   void plugin.addListener(InterstitialAdPluginEvents.Showed, () => interstitial && interstitial.fullScreen?.onImpression(interstitial));
-  void plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => interstitial && interstitial.fullScreen?.onDismissed(interstitial));
+  // The plugin does not say how the ad was dismissed; the native SDK handles Back itself.
+  void plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => interstitial && interstitial.fullScreen?.onDismissed(interstitial, 'close'));
   void plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => interstitial && interstitial.fullScreen?.onFailedToShow(interstitial, asAdError(error)));
 
   return {

@@ -2,6 +2,7 @@
 // the app (files under test-ads/), answers after a network-like delay, counts an impression once half of
 // a creative is on screen, and fails where told to (testAdFailures.ts). It never contacts another host.
 
+import type { BrowserHistory } from '../history/BrowserHistory';
 import type { Clock } from '../time/Clock';
 import type {
   Ad,
@@ -11,6 +12,7 @@ import type {
   AdKind,
   AdSize,
   BannerListener,
+  Dismissal,
   FullScreenCallbacks,
   InterstitialLoadCallback,
   MobileAds,
@@ -69,6 +71,8 @@ export interface TestAdNetworkOptions {
   readonly base: string;
   readonly document?: Document;
   readonly fetch?: typeof fetch;
+  /** The app's history: the interstitial takes an entry of its own, so Back closes it as on a phone. */
+  readonly history?: Pick<BrowserHistory, 'pushLayer'>;
 }
 
 export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
@@ -197,29 +201,40 @@ export function createTestAdNetwork(options: TestAdNetworkOptions): MobileAds {
     image.src = url('interstitial.svg');
     image.alt = `${testAdLabel}: full-screen interstitial from the local test-ad network`;
     Object.assign(image.style, { maxWidth: '90%', maxHeight: '70%' });
+    // Drawn 44 px round; the button around it is the 48 × 48 px touch target.
     const close = doc.createElement('button');
     close.type = 'button';
-    close.textContent = '✕';
     close.setAttribute('aria-label', 'Close ad');
-    Object.assign(close.style, { position: 'absolute', top: '12px', insetInlineEnd: '12px', width: '44px', height: '44px', borderRadius: '22px', border: '2px solid #fff', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '20px', cursor: 'pointer' });
+    Object.assign(close.style, { position: 'absolute', top: '10px', insetInlineEnd: '10px', boxSizing: 'border-box', width: '48px', height: '48px', padding: '2px', border: 'none', borderRadius: '24px', background: 'transparent', cursor: 'pointer' });
+    const drawn = doc.createElement('span');
+    drawn.textContent = '✕';
+    drawn.setAttribute('aria-hidden', 'true');
+    Object.assign(drawn.style, { boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', width: '44px', height: '44px', borderRadius: '22px', border: '2px solid #fff', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '20px' });
+    close.append(drawn);
     frame.append(heading, image);
     dialog.append(frame, close);
     let stopWatching = () => {};
-    const closeAd = () => {
+    let open = true;
+    const closeAd = (by: Dismissal) => {
+      if (!open) return;
+      open = false;
       stopWatching();
-      dialog.close();
+      if (typeof dialog.close === 'function') dialog.close();
       dialog.remove();
-      callbacks?.onDismissed(ad);
+      // Closed by its control, the ad takes its history entry off before the app moves on.
+      if (by === 'back' || !layer) callbacks?.onDismissed(ad, by);
+      else layer.release(() => callbacks?.onDismissed(ad, by));
     };
-    close.addEventListener('click', closeAd);
+    close.addEventListener('click', () => closeAd('close'));
     // Escape closes the ad as the close control does.
     dialog.addEventListener('cancel', (event) => {
       event.preventDefault();
-      closeAd();
+      closeAd('close');
     });
     doc.body.append(dialog);
     if (typeof dialog.showModal === 'function') dialog.showModal();
     else dialog.setAttribute('open', '');
+    const layer = options.history?.pushLayer(() => closeAd('back'));
     close.focus();
     ad.onImpression = (shown) => callbacks?.onImpression(shown);
     stopWatching = watchImpression(ad, frame);

@@ -5,11 +5,27 @@ export interface BrowserHistory {
   back(): void;
   /** Called when the user goes back (browser button, Android back gesture). */
   onBack(listener: () => void): () => void;
+  /**
+   * Adds an entry for something drawn over the whole app from outside it (a full-screen ad), so that the
+   * user's next back closes that and neither leaves the app nor reaches the `onBack` listeners.
+   */
+  pushLayer(onBack: () => void): HistoryLayer;
 }
 
+export interface HistoryLayer {
+  /**
+   * The layer closed another way: takes its entry off again. `then` runs once the browser has stepped
+   * back, so that whatever comes next pushes after it; at once when the user's back already took it.
+   */
+  release(then: () => void): void;
+}
+
+export const layerEntry = 'layer';
+
 export class FakeBrowserHistory implements BrowserHistory {
-  readonly entries: number[] = [0];
+  readonly entries: (number | typeof layerEntry)[] = [0];
   private readonly listeners = new Set<() => void>();
+  private readonly layers: { readonly onBack: () => void }[] = [];
   push(depth: number): void {
     this.entries.push(depth);
   }
@@ -23,9 +39,29 @@ export class FakeBrowserHistory implements BrowserHistory {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  pushLayer(onBack: () => void): HistoryLayer {
+    this.entries.push(layerEntry);
+    const layer = { onBack };
+    this.layers.push(layer);
+    return {
+      release: (then) => {
+        const at = this.layers.indexOf(layer);
+        if (at >= 0) {
+          this.layers.splice(at, 1);
+          this.back();
+        }
+        then();
+      },
+    };
+  }
   /** What the browser does on its back button: move back, then tell the page. */
   userGoesBack(): void {
     this.back();
+    const layer = this.layers.pop();
+    if (layer) {
+      layer.onBack();
+      return;
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }

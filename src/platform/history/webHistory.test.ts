@@ -51,4 +51,46 @@ describe('createWebHistory', () => {
     userGoesBack();
     expect(onBack).not.toHaveBeenCalled();
   });
+
+  describe('a layer over the app', () => {
+    it("takes the user's next back for itself; the back after it reaches the listeners again", () => {
+      const { win, entries, userGoesBack } = fakeWindow();
+      const history = createWebHistory(win);
+      const onBack = vi.fn();
+      history.onBack(onBack);
+      history.push(2);
+      const closed = vi.fn();
+      history.pushLayer(closed);
+      expect(entries).toEqual([null, { depth: 2 }, { layer: true }]);
+      userGoesBack();
+      expect([closed.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 0]);
+      userGoesBack();
+      expect([closed.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('released, steps back off its entry and goes on only once the browser has, telling no listener', async () => {
+      const { win, entries } = fakeWindow();
+      const history = createWebHistory(win);
+      const onBack = vi.fn();
+      history.onBack(onBack);
+      const closed = vi.fn();
+      history.pushLayer(closed).release(() => history.push(2));
+      expect(entries).toEqual([null]);
+      await Promise.resolve();
+      expect(entries).toEqual([null, { depth: 2 }]);
+      expect([closed.mock.calls.length, onBack.mock.calls.length]).toEqual([0, 0]);
+    });
+
+    it('released after the user went back off it, goes on at once without stepping back again', () => {
+      const { win, entries, userGoesBack } = fakeWindow();
+      const history = createWebHistory(win);
+      history.push(2);
+      const layer = history.pushLayer(() => undefined);
+      userGoesBack();
+      const then = vi.fn();
+      layer.release(then);
+      expect(then).toHaveBeenCalledTimes(1);
+      expect(entries).toEqual([null, { depth: 2 }]);
+    });
+  });
 });
