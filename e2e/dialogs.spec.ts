@@ -139,25 +139,27 @@ test.describe('on a desktop window, a tap beside the phone column', () => {
 });
 
 /**
- * The control is drawn `drawn` px (its box, which holds what it paints) and a tap anywhere within 24 px of its
- * centre, across and down, reaches it and nothing else.
+ * The control's drawn size (its box, which holds what it paints) and the points within 24 px of its centre,
+ * across and down, where a tap would reach something else.
  */
-async function expectTouchArea(control: Locator, drawn: { width: number; height: number }): Promise<void> {
-  const box = (await control.boundingBox())!;
-  expect({ width: Math.round(box.width), height: Math.round(box.height) }).toEqual(drawn);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // 23, not 24: the hit test takes whole pixels, and a neighbour's area may begin at the 24th.
-  const points = [-23, 0, 23].flatMap((dx) => [-23, 0, 23].map((dy) => [x + dx, y + dy] as const));
-  const missed = await control.evaluate(
-    (element, points) =>
-      points.filter(([px, py]) => {
-        const hit = document.elementFromPoint(px, py);
-        return !hit || !element.contains(hit);
-      }),
-    points,
-  );
-  expect(missed, 'points that miss the control').toEqual([]);
+function touchArea(control: Locator): Promise<{ width: number; height: number; missed: number[][] }> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    // 23, not 24: the hit test takes whole pixels, and a neighbour's area may begin at the 24th.
+    const points = [-23, 0, 23].flatMap((dx) => [-23, 0, 23].map((dy) => [x + dx, y + dy]));
+    const missed = points.filter(([px, py]) => {
+      const hit = document.elementFromPoint(px!, py!);
+      return !hit || !element.contains(hit);
+    });
+    return { width: Math.round(box.width), height: Math.round(box.height), missed };
+  });
+}
+
+/** Drawn as `drawn` says, and reached by a tap anywhere in 48 × 48 px around its centre; once it has come to rest. */
+async function expectTouchArea(control: Locator, drawn: { width?: number; height: number }): Promise<void> {
+  await expect.poll(() => touchArea(control)).toMatchObject({ ...drawn, missed: [] });
 }
 
 test.describe('touch areas of at least 48 × 48 px, drawn as before', () => {
@@ -182,9 +184,7 @@ test.describe('touch areas of at least 48 × 48 px, drawn as before', () => {
   test("the rate dialog's buttons", async ({ page }) => {
     const dialog = await showRateDialog(page);
     for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
-      const button = dialog.getByRole('button', { name });
-      const { width } = (await button.boundingBox())!;
-      await expectTouchArea(button, { width: Math.round(width), height: 37 });
+      await expectTouchArea(dialog.getByRole('button', { name }), { height: 37 });
     }
   });
 
@@ -224,11 +224,8 @@ test.describe('touch areas of at least 48 × 48 px, drawn as before', () => {
       await page.clock.fastForward('01:00:00');
       const offer = page.getByRole('status').filter({ hasText: 'A new version is available' });
       await expect(offer).toBeVisible({ timeout: 30_000 });
-      const reload = offer.getByRole('button', { name: 'RELOAD' });
-      // The snack bar grows in: measure once it has come to rest.
-      await expect.poll(async () => Math.round((await reload.boundingBox())?.height ?? 0)).toBe(31);
-      const { width } = (await reload.boundingBox())!;
-      await expectTouchArea(reload, { width: Math.round(width), height: 31 });
+      // The snack bar grows in; the measure waits for it to come to rest.
+      await expectTouchArea(offer.getByRole('button', { name: 'RELOAD' }), { height: 31 });
     });
   });
 });
