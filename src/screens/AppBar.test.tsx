@@ -113,8 +113,10 @@ describe('AppBar', () => {
       </AppScopeContext.Provider>,
     );
     const back = screen.getByRole('button', { name: 'Back' });
-    expect(getComputedStyle(back).marginInlineStart).toBe('-12px');
-    expect(getComputedStyle(back).marginLeft).not.toBe('-12px');
+    // A logical margin 12 px into the toolbar's gutter, less the room its touch area takes (in pixels in the
+    // browser tests); no physical one.
+    expect(getComputedStyle(back).marginInlineStart).toMatch(/ - 12px\)$/);
+    expect(getComputedStyle(back).marginLeft).toBe('0px');
     expect(getComputedStyle(back.querySelector('svg')!).transform || 'none').toBe(transform);
   });
 

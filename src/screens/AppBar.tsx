@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
+import { minTouchTarget, touchTarget } from '../app/theme/touchTarget';
 import { useDirection } from '../app/useDirection';
 import { alphaOf } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
@@ -15,8 +16,13 @@ import { splitActions, type AppBarAction } from './AppBarAction';
 
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
-// MUI's edge="start" is a physical left margin; this one follows the layout direction.
-const leadingEdge = { marginInlineStart: '-12px' } as const;
+// An icon button is drawn as its 1-em glyph in MUI's padding of 8 px a side, and answers taps over at least
+// 48 px: margins of half the difference keep neighbouring touch areas apart.
+const touchMargin = `max(0px, calc((${minTouchTarget}px - 1em - 16px) / 2))`;
+const iconButton = { ...touchTarget, marginInline: touchMargin } as const;
+// MUI's edge="start" is a physical left margin; this one follows the layout direction. It reaches into the
+// toolbar's gutter so that the touch area starts 4 px from the edge.
+const leadingEdge = { ...iconButton, marginInlineStart: `calc(${touchMargin} - 12px)` } as const;
 
 export function hasDrawer(activity: ActivityConfig): boolean {
   return activity.leadingControl === 'drawer';
@@ -72,13 +78,20 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
           {activity.title}
         </Typography>
         {icons.map((action) => (
-          <IconButton key={action.id} color="inherit" aria-label={action.tooltip} title={action.tooltip} onClick={() => void action.run(scope)}>
+          <IconButton
+            key={action.id}
+            color="inherit"
+            aria-label={action.tooltip}
+            title={action.tooltip}
+            onClick={() => void action.run(scope)}
+            sx={iconButton}
+          >
             {action.icon}
           </IconButton>
         ))}
         {overflow.length > 0 && (
           <>
-            <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={iconButton}>
               <MoreVertIcon />
             </IconButton>
             {menuAnchor && (

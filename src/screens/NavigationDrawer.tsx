@@ -14,6 +14,7 @@ import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
 import { useDirection } from '../app/useDirection';
 import { cssColor, withOpacity } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
+import { openLinkedActivity } from './openLinkedActivity';
 import { visibleScrollbar } from './visibleScrollbar';
 
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
@@ -34,7 +35,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
 
   const choose = (activity: ActivityConfig) => {
     onClose();
-    void gate.open(activity, navigator);
+    void openLinkedActivity(activity, gate, navigator);
   };
 
   return (

@@ -47,6 +47,7 @@ describe('rate dialog', () => {
   it.each([
     { how: 'a tap outside', dismiss: async (dialog: HTMLElement) => userEvent.click(dialog.parentElement!) },
     { how: 'back', dismiss: async (_dialog: HTMLElement, goBack: () => void) => act(goBack) },
+    { how: 'Escape', dismiss: async () => userEvent.keyboard('{Escape}') },
   ])('closes on $how and asks again a day later', async ({ dismiss }) => {
     const { dialog, platform } = await dueOn();
     await dismiss(dialog, () => platform.history.userGoesBack());

@@ -5,6 +5,7 @@ import { useEffect, useId, useRef } from 'react';
 import { useAppScope } from '../app/AppScope';
 import type { Navigator } from '../app/navigation/Navigator';
 import { useRoute } from '../app/navigation/RouteContext';
+import { touchTarget } from '../app/theme/touchTarget';
 import type { RateChoice } from './RatePrompt';
 
 const buttons: readonly { readonly choice: RateChoice; readonly label: string }[] = [
@@ -51,9 +52,10 @@ export function RateDialog({ message, onChoose }: { message: string; onChoose: (
           {message}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '8px', p: '8px' }}>
+      {/* The buttons' touch areas are 48 px high, more than they are drawn: wrapped rows keep them apart. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: '12px 8px', p: '8px' }}>
         {buttons.map(({ choice, label }) => (
-          <Button key={choice} color="primary" onClick={() => onChoose(choice)}>
+          <Button key={choice} color="primary" onClick={() => onChoose(choice)} sx={touchTarget}>
             {label}
           </Button>
         ))}

@@ -4,6 +4,7 @@ import type { AppConfig } from '../app/AppConfig';
 import type { ActivityConfig, IconRef, MenuEntry } from '../content/ActivityConfig';
 import { openExternallyUnawaited } from '../web/OpenExternally';
 import type { AppBarAction } from './AppBarAction';
+import { openLinkedActivity } from './openLinkedActivity';
 
 /** An activity's glyph in its icon font, at the size of the icons around it. */
 function Glyph({ icon }: { icon: IconRef }) {
@@ -29,7 +30,7 @@ function actionOf(entry: MenuEntry, id: string, config: Pick<AppConfig, 'activit
   const target = config.activityByPath(entry.value);
   const common = { id, tooltip: entry.label, menuText: entry.label };
   if (target) {
-    return { ...common, icon: <Glyph icon={target.icon} />, run: ({ gate, navigator }) => gate.open(target, navigator) };
+    return { ...common, icon: <Glyph icon={target.icon} />, run: ({ gate, navigator }) => openLinkedActivity(target, gate, navigator) };
   }
   if (/^https?:\/\//i.test(entry.value)) {
     return { ...common, icon: <OpenInNew />, run: ({ platform }) => openExternallyUnawaited(platform.launcher, platform.errors, entry.value) };

@@ -29,6 +29,16 @@ export function NavigatorView({ navigator, coveredBy }: { navigator: Navigator; 
   );
 }
 
+/**
+ * An overlay's scrim covers the whole window, not just the app's column: on a wide window a tap beside the
+ * column lands on it (a tap on the pseudo-element is one on the layer) and dismisses like any tap outside.
+ */
+const overlayBackdrop = {
+  // Its own stacking context keeps the scrim under the overlay's content and over the screens below.
+  zIndex: 0,
+  '&::before': { content: '""', position: 'fixed', inset: 0, zIndex: -1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+} as const;
+
 interface RouteLayerProps {
   readonly route: RouteEntry;
   readonly hidden: boolean;
@@ -40,6 +50,7 @@ interface RouteLayerProps {
 function RouteLayer({ route, hidden, isTop, coveredBy, onDismiss }: RouteLayerProps) {
   const context = { key: route.key, isTop, ...(route.name === undefined ? {} : { name: route.name }) };
   const overlay = route.kind !== 'page';
+  const dismissible = overlay && route.dismissible !== false;
   const layer = useRef<HTMLDivElement | null>(null);
   useRouteFocus(layer, isTop, coveredBy);
   return (
@@ -49,15 +60,25 @@ function RouteLayer({ route, hidden, isTop, coveredBy, onDismiss }: RouteLayerPr
         data-route={route.name ?? route.kind}
         aria-hidden={hidden || undefined}
         inert={hidden || !isTop ? true : undefined}
-        onClick={overlay && route.dismissible !== false ? (e) => e.target === e.currentTarget && onDismiss() : undefined}
+        onClick={dismissible ? (e) => e.target === e.currentTarget && onDismiss() : undefined}
+        // A dialog with no control of its own must still let a keyboard user out, as a tap outside does.
+        onKeyDown={
+          dismissible
+            ? (e) => {
+                if (e.key !== 'Escape' || e.defaultPrevented) return;
+                e.preventDefault();
+                onDismiss();
+              }
+            : undefined
+        }
         sx={{
           position: 'absolute',
           inset: 0,
           // Hidden, not removed: lower pages keep their scroll position and frames.
           visibility: hidden ? 'hidden' : 'visible',
-          backgroundColor: overlay ? 'rgba(0, 0, 0, 0.54)' : undefined,
           display: 'flex',
           flexDirection: 'column',
+          ...(overlay ? overlayBackdrop : {}),
         }}
       >
         {route.build()}

@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useRef, type PointerEvent } from 'react';
+import { touchTarget } from '../theme/touchTarget';
 import { useHolder } from '../state/useHolder';
 import type { SnackbarHolder } from './SnackbarHolder';
 
@@ -27,7 +28,7 @@ export function SnackbarHost({ holder }: { holder: SnackbarHolder }) {
         action={
           message?.action ? (
             // The snack bar is light on this dark theme: the scheme's light accents would not stand out on it.
-            <Button color="inherit" size="small" onClick={() => holder.takeAction(message.id)}>
+            <Button color="inherit" size="small" onClick={() => holder.takeAction(message.id)} sx={touchTarget}>
               {message.action.label}
             </Button>
           ) : undefined
