@@ -120,13 +120,15 @@ console.log(`ours (readTags id3v2):        ${ours.usPerFile.toFixed(1)} µs per 
 console.log(`music-metadata (parseBuffer): ${theirs.usPerFile.toFixed(1)} µs per file (${theirs.rounds} rounds)`);
 console.log(`id3 ratio (music-metadata / ours): ${(theirs.usPerFile / ours.usPerFile).toFixed(1)}x`);
 
-// A fixture is small, so its figure is mostly the reader's fixed cost for that kind of tag.
+// A fixture is small, so its figure is mostly the reader's fixed cost for that kind of tag. The
+// fastest of five short runs: on a shared machine the slow ones measure the neighbours.
 const fixtures = mp3sUnder(join('src', 'audio', 'fixtures'))
   .filter((path) => !path.includes('id3v22'))
   .sort()
   .map((path) => ({ path: relative('.', path), bytes: new Uint8Array(readFileSync(path)) }));
 for (const fixture of fixtures) {
-  const { usPerFile } = await time(oursPictures, [fixture], MIN_MS / 4);
+  let usPerFile = Infinity;
+  for (let run = 0; run < 5; run++) usPerFile = Math.min(usPerFile, (await time(oursPictures, [fixture], MIN_MS / 10)).usPerFile);
   const found = (await oursPictures(fixture.bytes)).length;
   console.log(`  ours on ${fixture.path}: ${usPerFile.toFixed(2)} µs (${found} picture${found === 1 ? '' : 's'})`);
 }
