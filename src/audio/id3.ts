@@ -497,8 +497,8 @@ function readV2(bytes: Uint8Array): AudioTag {
 
 /**
  * Reads the requested tags in the order given (an empty or missing list means ID3v1 then ID3v2).
- * An absent tag comes back with an empty `tags` map; an unsupported ID3v2 version or a malformed
- * frame rejects the whole read.
+ * An absent tag comes back with an empty `tags` map; an unsupported ID3v2 version, or a malformed
+ * extended header or frame, rejects the whole read.
  */
 export async function readTags(bytes: Uint8Array, types: readonly TagType[] = []): Promise<AudioTag[]> {
   const wanted = types.length === 0 ? [TagType.id3v1, TagType.id3v2] : types;
