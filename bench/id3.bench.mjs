@@ -1,5 +1,6 @@
 // Times finding the attached picture with our ID3 reader against music-metadata, over the
-// bundled MP3 assets (or the test fixtures when no assets have been generated yet).
+// bundled MP3 assets (or the test fixtures when no assets have been generated yet), then our
+// reader alone on each test fixture, one figure per kind of tag.
 // Run from the repository root: node bench/id3.bench.mjs
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -78,23 +79,20 @@ async function musicMetadataPictures(bytes) {
   }
 }
 
-async function round(reader) {
-  let found = 0;
-  for (const file of files) found += (await reader(file.bytes)).length;
-  return found;
-}
-
-async function time(reader) {
-  for (let i = 0; i < WARMUP_ROUNDS; i++) await round(reader);
+async function time(reader, set = files, minMs = MIN_MS) {
+  const once = async () => {
+    for (const file of set) await reader(file.bytes);
+  };
+  for (let i = 0; i < WARMUP_ROUNDS; i++) await once();
   let rounds = 0;
   const start = performance.now();
   let elapsed = 0;
-  while (rounds < MIN_ROUNDS || elapsed < MIN_MS) {
-    await round(reader);
+  while (rounds < MIN_ROUNDS || elapsed < minMs) {
+    await once();
     rounds++;
     elapsed = performance.now() - start;
   }
-  return { rounds, usPerFile: (elapsed * 1000) / (rounds * files.length) };
+  return { rounds, usPerFile: (elapsed * 1000) / (rounds * set.length) };
 }
 
 const sameBytes = (a, b) => a.length === b.length && a.every((value, i) => value === b[i]);
@@ -121,5 +119,18 @@ const theirs = await time(musicMetadataPictures);
 console.log(`ours (readTags id3v2):        ${ours.usPerFile.toFixed(1)} µs per file (${ours.rounds} rounds)`);
 console.log(`music-metadata (parseBuffer): ${theirs.usPerFile.toFixed(1)} µs per file (${theirs.rounds} rounds)`);
 console.log(`id3 ratio (music-metadata / ours): ${(theirs.usPerFile / ours.usPerFile).toFixed(1)}x`);
+
+// A fixture is small, so its figure is mostly the reader's fixed cost for that kind of tag. The
+// fastest of five short runs: on a shared machine the slow ones measure the neighbours.
+const fixtures = mp3sUnder(join('src', 'audio', 'fixtures'))
+  .filter((path) => !path.includes('id3v22'))
+  .sort()
+  .map((path) => ({ path: relative('.', path), bytes: new Uint8Array(readFileSync(path)) }));
+for (const fixture of fixtures) {
+  let usPerFile = Infinity;
+  for (let run = 0; run < 5; run++) usPerFile = Math.min(usPerFile, (await time(oursPictures, [fixture], MIN_MS / 10)).usPerFile);
+  const found = (await oursPictures(fixture.bytes)).length;
+  console.log(`  ours on ${fixture.path}: ${usPerFile.toFixed(2)} µs (${found} picture${found === 1 ? '' : 's'})`);
+}
 
 if (oursCount !== theirsCount) process.exitCode = 1;

@@ -62,11 +62,48 @@ const describedFrame = (major: Major, id: string, encoding: number, prefix: Arra
 const apicFrame = (major: Major, mime: string, pictureType: number, description: string, image: ArrayLike<number>, encoding = 0) =>
   frame(major, 'APIC', bytes(encoding, latin1(mime), 0, pictureType, encode(encoding, description), terminator(encoding), image));
 
-/** An ID3v2 tag whose declared size covers its frames plus `padding` zero bytes. */
-const id3v2 = (major: number, frames: Uint8Array[], { revision = 0, padding = 0, declaredSize }: { revision?: number; padding?: number; declaredSize?: number } = {}) => {
-  const body = bytes(...frames, new Uint8Array(padding));
-  return bytes(latin1('ID3'), major, revision, 0, syncsafe(declaredSize ?? body.length), body);
+/** The unsynchronisation scheme: a 00 after every FF that is followed by 111xxxxx or 00, and after a final FF. */
+const unsynchronise = (data: ArrayLike<number>) => {
+  const out: number[] = [];
+  for (let i = 0; i < data.length; i++) {
+    out.push(data[i]!);
+    if (data[i] === 0xff && (i + 1 === data.length || data[i + 1]! >= 0xe0 || data[i + 1] === 0)) out.push(0);
+  }
+  return bytes(out);
 };
+
+interface TagOptions {
+  revision?: number;
+  padding?: number;
+  declaredSize?: number;
+  /** Header flags; 0x40 is added for an `extended` header, 0x80 when `unsynchronised`. */
+  flags?: number;
+  /** Extended header bytes, placed before the frames. */
+  extended?: ArrayLike<number>;
+  /** v2.3 style: the scheme runs over everything after the header. */
+  unsynchronised?: boolean;
+}
+
+/** An ID3v2 tag whose declared size covers its frames plus `padding` zero bytes. */
+const id3v2 = (major: number, frames: Uint8Array[], { revision = 0, padding = 0, declaredSize, flags = 0, extended, unsynchronised = false }: TagOptions = {}) => {
+  const content = bytes(extended ?? [], ...frames);
+  const body = bytes(unsynchronised ? unsynchronise(content) : content, new Uint8Array(padding));
+  const allFlags = flags | (extended ? 0x40 : 0) | (unsynchronised ? 0x80 : 0);
+  return bytes(latin1('ID3'), major, revision, allFlags, syncsafe(declaredSize ?? body.length), body);
+};
+
+/**
+ * A v2.4 frame with format flags: a group byte, a data-length indicator and unsynchronised data, as
+ * asked; `format` overrides the flag byte, so that data can be unsynchronised under the tag's flag alone.
+ */
+const flaggedFrame = (id: string, content: Uint8Array, { group, dataLength, unsynchronised = false, format }: { group?: number; dataLength?: number; unsynchronised?: boolean; format?: number }) => {
+  const data = unsynchronised ? unsynchronise(content) : content;
+  const extra = bytes(group === undefined ? [] : [group], dataLength === undefined ? [] : syncsafe(dataLength));
+  const flags = format ?? ((group === undefined ? 0 : 0x40) | (unsynchronised ? 0x02 : 0) | (dataLength === undefined ? 0 : 0x01));
+  return bytes(latin1(id), syncsafe(extra.length + data.length), [0, flags], extra, data);
+};
+
+const apicBody = (mime: string, pictureType: number, image: ArrayLike<number>) => bytes(0, latin1(mime), 0, pictureType, 0, image);
 
 const field = (text: string, length: number) => {
   const out = new Uint8Array(length);
@@ -91,6 +128,14 @@ const v1 = async (data: Uint8Array) => (await readTags(data, [TagType.id3v1]))[0
 const pictures = async (data: Uint8Array) => (await v2(data)).tags.picture as PictureMap;
 
 const fixture = (name: string) => new Uint8Array(readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url))));
+
+/** mulberry32: the same numbers on every run. */
+const seeded = (seed: number) => () => {
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+};
 
 // ---------------------------------------------------------------- tests
 
@@ -377,6 +422,128 @@ describe('ID3v2 attached pictures', () => {
   });
 });
 
+describe('ID3v2 extended header', () => {
+  const after = (major: Major) => [textFrame(major, 'TIT2', 'after'), textFrame(major, 'TPE1', 'artist')];
+
+  it.each([
+    // v2.3: the size leaves itself out and is a plain integer.
+    ['v2.3 without CRC', 3, bytes(uint32(6), [0, 0], uint32(16))],
+    ['v2.3 with CRC', 3, bytes(uint32(10), [0x80, 0], uint32(16), [0x54, 0x49, 0x54, 0x32])],
+    ['v2.3 larger than its fields', 3, bytes(uint32(200), [0, 0], uint32(0), new Uint8Array(194).fill(0x41))],
+    // v2.4: the size counts itself and is syncsafe (200 is 00 00 01 48, 328 read plain).
+    ['v2.4 with no flag set', 4, bytes(syncsafe(6), 1, 0)],
+    ['v2.4 with update, CRC and restrictions', 4, bytes(syncsafe(15), 1, 0x70, 0, 5, [0x0f, 0x7f, 0x7f, 0x7f, 0x7f], 1, 0x04)],
+    ['v2.4 of 200 bytes', 4, bytes(syncsafe(200), 1, 0, new Uint8Array(194).fill(0x41))],
+  ])('skips the %s by its declared size', async (_name, major, extended) => {
+    const tag = id3v2(major, after(major as Major), { extended, padding: 10 });
+    expect((await v2(tag)).tags).toEqual({ title: 'after', artist: 'artist' });
+  });
+
+  it.each([
+    ['v2.3 running past the tag', 3, bytes(uint32(1000), [0, 0], uint32(0)), /extended header of 1004 bytes runs past the end of the tag/],
+    ['v2.4 running past the tag', 4, bytes(syncsafe(1000), 1, 0), /extended header of 1000 bytes runs past the end of the tag/],
+    ['v2.3 smaller than its fields', 3, bytes(uint32(2), [0, 0]), /extended header of 6 bytes is smaller than its own fields/],
+    ['v2.4 smaller than its fields', 4, bytes(syncsafe(0), 1, 0), /extended header of 0 bytes is smaller than its own fields/],
+    ['whose size the tag cuts off', 4, bytes(0, 0), /extended header is cut short before its size/],
+  ])('refuses an extended header %s', async (_name, major, extended, message) => {
+    await expect(v2(id3v2(major, [], { extended }))).rejects.toThrow(message);
+  });
+
+  it('refuses an extended header running past the end of the data, not only of the declared tag', async () => {
+    const tag = id3v2(4, after(4), { extended: bytes(syncsafe(60), 1, 0), declaredSize: 500 });
+    await expect(v2(tag.subarray(0, 40))).rejects.toThrow(/runs past the end of the tag/);
+  });
+});
+
+describe('ID3v2 unsynchronisation', () => {
+  const modes: [string, (content: Uint8Array) => Uint8Array][] = [
+    ['v2.3 tag flag', (content) => id3v2(3, [frame(3, 'APIC', content), textFrame(3, 'TIT2', 'after')], { unsynchronised: true })],
+    ['v2.4 frame flag', (content) => id3v2(4, [flaggedFrame('APIC', content, { unsynchronised: true }), textFrame(4, 'TIT2', 'after')])],
+    [
+      'v2.4 frame flag with a data-length indicator',
+      (content) => id3v2(4, [flaggedFrame('APIC', content, { unsynchronised: true, dataLength: content.length }), textFrame(4, 'TIT2', 'after')]),
+    ],
+    [
+      'v2.4 tag flag',
+      (content) =>
+        id3v2(4, [flaggedFrame('APIC', content, { unsynchronised: true, format: 0 }), flaggedFrame('TIT2', bytes(0, latin1('after')), { unsynchronised: true, format: 0 })], {
+          flags: 0x80,
+        }),
+    ],
+  ];
+  const payloads: [string, number[]][] = [
+    ['FF E0', [0x01, 0xff, 0xe0, 0x02]],
+    ['FF 00', [0x01, 0xff, 0x00, 0x02]],
+    ['FF 00 00', [0xff, 0x00, 0x00]],
+    ['FF FF 00', [0xff, 0xff, 0x00]],
+    ['FF FE, a UTF-16 mark', [0xff, 0xfe, 0x41, 0x00]],
+    ['FF D8, which the scheme leaves alone', [0xff, 0xd8, 0xff, 0xd9]],
+    ['a final FF', [0x01, 0xff]],
+  ];
+  const cases = modes.flatMap(([mode, build]) => payloads.map(([name, image]) => [mode, name, build, image] as const));
+
+  it.each(cases)('%s: restores %s', async (_mode, _name, build, image) => {
+    const { tags } = await v2(build(apicBody('image/gif', 0, image)));
+    expect((tags.picture as PictureMap)['Other']!.imageData).toEqual(Uint8Array.from(image));
+    expect(tags.title).toBe('after');
+  });
+
+  it('restores a v2.3 tag before reading frame sizes, whose bytes the scheme changes too', async () => {
+    // 511 bytes of frame data: the size 00 00 01 FF is followed by the zero flags, so 00 goes in after FF.
+    const title = 'x'.repeat(510);
+    const tag = id3v2(3, [textFrame(3, 'TIT2', title), textFrame(3, 'TPE1', 'after')], { unsynchronised: true });
+    expect((await v2(tag)).tags).toEqual({ title, artist: 'after' });
+  });
+
+  it('restores a v2.3 extended header along with the frames', async () => {
+    const extended = bytes(uint32(10), [0x80, 0], uint32(0), [0xff, 0xff, 0xff, 0xe0]);
+    const tag = id3v2(3, [textFrame(3, 'TIT2', 'after')], { extended, unsynchronised: true });
+    expect((await v2(tag)).tags).toEqual({ title: 'after' });
+  });
+
+  it('keeps FF 00 in a v2.4 frame that does not say it is unsynchronised', async () => {
+    const image = [0xff, 0x00, 0xe0];
+    const tag = id3v2(4, [flaggedFrame('APIC', apicBody('image/gif', 3, image), { unsynchronised: true }), frame(4, 'APIC', apicBody('image/gif', 4, image))]);
+    const map = await pictures(tag);
+    expect(map['Cover (front)']!.imageData).toEqual(Uint8Array.from(image));
+    expect(map['Cover (back)']!.imageData).toEqual(Uint8Array.from(image));
+  });
+
+  it('undoes a v2.4 frame once when both the tag and the frame say so', async () => {
+    const tag = id3v2(4, [flaggedFrame('APIC', apicBody('image/gif', 0, [0xff, 0x00, 0x00]), { unsynchronised: true })], { flags: 0x80 });
+    expect((await pictures(tag))['Other']!.imageData).toEqual(Uint8Array.of(0xff, 0x00, 0x00));
+  });
+
+  it('leaves v2.3 frames alone whatever their flag bytes say, as v2.3 has no frame unsynchronisation', async () => {
+    const image = [0xff, 0x00, 0xe0, 0x01, 0x02, 0x03, 0x04];
+    const tag = id3v2(3, [bytes(latin1('APIC'), uint32(apicBody('image/gif', 0, image).length), [0, 0x03], apicBody('image/gif', 0, image))]);
+    expect((await pictures(tag))['Other']!.imageData).toEqual(Uint8Array.from(image));
+  });
+});
+
+describe('ID3v2.4 frame additions', () => {
+  it.each([
+    ['a data-length indicator alone', { dataLength: 6 }, bytes(0, latin1('title')), 'title'],
+    ['bytes past the indicated length', { dataLength: 6 }, bytes(0, latin1('titleXYZ')), 'title'],
+    ['an indicator of the length once restored', { dataLength: 5, unsynchronised: true }, bytes(0, latin1('t\u00ff\u00e9\u00ffX')), 't\u00ff\u00e9\u00ff'],
+    ['a group byte before the indicator', { group: 0x81, dataLength: 6 }, bytes(0, latin1('title')), 'title'],
+    ['a group byte alone', { group: 0xff }, bytes(0, latin1('title')), 'title'],
+  ])('reads a frame with %s', async (_name, options, content, title) => {
+    const tag = id3v2(4, [flaggedFrame('TIT2', content, options), textFrame(4, 'TPE1', 'after')]);
+    expect((await v2(tag)).tags).toEqual({ title, artist: 'after' });
+  });
+
+  it('refuses a frame that ends inside its data-length indicator', async () => {
+    const tag = id3v2(4, [bytes(latin1('TIT2'), syncsafe(2), [0, 0x01], [0, 0])]);
+    await expect(v2(tag)).rejects.toThrow(/TIT2: frame ends inside its data-length indicator/);
+  });
+
+  it('skips a frame with no data after its indicator and reads on', async () => {
+    const tag = id3v2(4, [flaggedFrame('TIT2', bytes(), { dataLength: 0 }), textFrame(4, 'TPE1', 'after')]);
+    expect((await v2(tag)).tags).toEqual({ artist: 'after' });
+  });
+});
+
 describe('real files', () => {
   it('reads the cover ffmpeg wrote into an ID3v2.3 tag, byte for byte as music-metadata does', async () => {
     const data = fixture('tone-v23-jpeg.mp3');
@@ -397,6 +564,60 @@ describe('real files', () => {
     expect(picture.mime).toBe('image/png');
     expect(picture.imageData.subarray(0, 8)).toEqual(Uint8Array.from(PNG_SIGNATURE));
     expect(picture.imageData.subarray(-12)).toEqual(Uint8Array.from(PNG_IEND));
+  });
+
+  // Written byte by byte by fixtures/makeId3Fixtures.mjs. When they were made, mutagen 1.46 (Debian's
+  // python3-mutagen) read the same title, artist and picture bytes from all five. music-metadata reads
+  // two of them the same and is checked on those here; it skips a v2.3 extended header as if it were
+  // ten bytes, which misses the CRC, and leaves unsynchronisation flagged on the tag as it is.
+  it.each([
+    ['ext-v23-crc.mp3', '2.3.0', 'Extended v2.3', 'Soundboard \u00e9', 'Cover (front)', 'image/jpeg', 'Red square', 'cover-red.jpg', false],
+    ['ext-v24.mp3', '2.4.0', 'Extended v2.4 \u266b', 'Soundboard', 'Cover (back)', 'image/png', 'Blue square', 'cover-blue.png', true],
+    ['unsync-v23.mp3', '2.3.0', 'Unsynchronised \u00ff\u00e9 \u00ff', 'Soundboard \u00ff', 'Cover (front)', 'image/jpeg', 'Red square', 'cover-red.jpg', false],
+    ['unsync-v24-frames.mp3', '2.4.0', 'Frame unsync v2.4', 'Soundboard \u00ff', 'Cover (front)', 'image/jpeg', 'Red square', 'cover-red.jpg', true],
+    ['unsync-v24-tag.mp3', '2.4.0', 'Tag unsync v2.4 \u00ff\u00e9', 'Soundboard', 'Cover (front)', 'image/jpeg', 'Red square', 'cover-red.jpg', false],
+  ])('reads %s: version, title, artist and the cover byte for byte', async (name, version, title, artist, type, mime, description, cover, musicMetadataReadsIt) => {
+    const data = fixture(name);
+    const [tag] = await readTags(data, [TagType.id3v2]);
+    expect(tag!.version).toBe(version);
+    expect(tag!.tags).toMatchObject({ title, artist });
+    const picture = (tag!.tags.picture as PictureMap)[type]!;
+    expect(picture).toMatchObject({ mime, description });
+    expect(picture.imageData).toEqual(fixture(cover));
+    if (musicMetadataReadsIt) {
+      const reference = await parseBuffer(data, { mimeType: 'audio/mpeg' }, { skipCovers: false, duration: false });
+      expect(reference.common).toMatchObject({ title, artist });
+      expect(picture.imageData).toEqual(new Uint8Array(reference.common.picture![0]!.data));
+    }
+  });
+
+  it('reads damaged copies of the fixtures or refuses them with an error of its own, never a crash', async () => {
+    // Bytes changed in the headers, where sizes and flags are, and anywhere in the tag; some copies cut short.
+    const random = seeded(0x1d3);
+    const names = ['ext-v23-crc.mp3', 'ext-v24.mp3', 'unsync-v23.mp3', 'unsync-v24-frames.mp3', 'unsync-v24-tag.mp3', 'tone-v23-jpeg.mp3', 'tone-v24-png.mp3'];
+    const outcomes = new Set<string>();
+    for (const name of names) {
+      const original = fixture(name);
+      const tagEnd = 10 + ((original[6]! << 21) | (original[7]! << 14) | (original[8]! << 7) | original[9]!);
+      for (let round = 0; round < 300; round++) {
+        const data = original.slice(0, random() < 0.2 ? Math.floor(random() * tagEnd) : original.length);
+        const changes = 1 + Math.floor(random() * 4);
+        for (let i = 0; i < changes; i++) {
+          const at = random() < 0.5 ? 3 + Math.floor(random() * 40) : Math.floor(random() * tagEnd);
+          if (at < data.length) data[at] = Math.floor(random() * 256);
+        }
+        try {
+          await readTags(data);
+          outcomes.add('read');
+        } catch (error) {
+          expect((error as Error).constructor).toBe(Error);
+          expect((error as Error).message).toMatch(/^ID3v2/);
+          outcomes.add('refused');
+        }
+      }
+    }
+    // Both outcomes occur: the damage reaches the checks rather than missing the tag.
+    expect([...outcomes].sort()).toEqual(['read', 'refused']);
   });
 
   it('refuses the ID3v2.2 tag iTunes wrote', async () => {

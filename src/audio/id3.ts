@@ -1,5 +1,6 @@
 /**
- * Reader for the ID3 tags of an MP3 held in memory: the ID3v1.1 trailer and ID3v2.3 / 2.4 headers.
+ * Reader for the ID3 tags of an MP3 held in memory: the ID3v1.1 trailer and ID3v2.3 / 2.4 headers,
+ * with or without an extended header or unsynchronisation.
  * The audio player only needs the attached picture, but every known frame is returned.
  * Read-only, and it never looks outside the bytes it is given.
  */
@@ -13,7 +14,7 @@ export interface AttachedPicture {
   mime: string;
   pictureType: number;
   description: string;
-  /** A view into the bytes given to `readTags`, not a copy. */
+  /** A view into the bytes given to `readTags`, not a copy; for an unsynchronised tag, into a restored copy. */
   imageData: Uint8Array;
 }
 
@@ -224,6 +225,66 @@ function uint32(bytes: Uint8Array, at: number): number {
   return bytes[at]! * 0x1000000 + ((bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!);
 }
 
+const TAG_UNSYNCHRONISED = 0x80;
+const TAG_EXTENDED_HEADER = 0x40;
+const FRAME_GROUPED = 0x40;
+const FRAME_UNSYNCHRONISED = 0x02;
+const FRAME_DATA_LENGTH = 0x01;
+const FRAME_FORMAT_HANDLED = FRAME_GROUPED | FRAME_UNSYNCHRONISED | FRAME_DATA_LENGTH;
+
+/** Undoes unsynchronisation: every FF 00 becomes FF. Data without such a pair is returned as it is. */
+function resynchronise(data: Uint8Array): Uint8Array {
+  let i = data.indexOf(0xff);
+  while (i >= 0 && i + 1 < data.length && data[i + 1] !== 0) i = data.indexOf(0xff, i + 1);
+  if (i < 0 || i + 1 >= data.length) return data;
+  const out = new Uint8Array(data.length - 1);
+  let written = 0;
+  let from = 0;
+  while (i >= 0 && i + 1 < data.length) {
+    if (data[i + 1] === 0) {
+      out.set(data.subarray(from, i + 1), written);
+      written += i + 1 - from;
+      from = i + 2;
+      i = data.indexOf(0xff, from);
+    } else {
+      i = data.indexOf(0xff, i + 1);
+    }
+  }
+  out.set(data.subarray(from), written);
+  return out.subarray(0, written + data.length - from);
+}
+
+/**
+ * Offset of the first frame after the extended header at `at`. Its contents (CRC, restrictions) do not
+ * change how frames read, so only its declared size is used: v2.3 counts the fields after the size,
+ * v2.4 the whole header, in syncsafe digits.
+ */
+function skipExtendedHeader(data: Uint8Array, at: number, end: number, major: number): number {
+  if (at + 4 > end) throw new Error('ID3v2: extended header is cut short before its size');
+  const size = major === 3 ? 4 + uint32(data, at) : syncsafe(data, at);
+  if (size < (major === 3 ? 10 : 6)) throw new Error(`ID3v2: extended header of ${size} bytes is smaller than its own fields`);
+  if (at + size > end) throw new Error(`ID3v2: extended header of ${size} bytes runs past the end of the tag`);
+  return at + size;
+}
+
+/**
+ * The data of a v2.4 frame with format flags, from its encoding byte on. The group byte and the
+ * data-length indicator come first and are not unsynchronised (the indicator is syncsafe anyway);
+ * the indicator gives the length once unsynchronisation is undone, so bytes past it are not the frame's.
+ */
+function v24FrameContent(id: string, raw: Uint8Array, format: number, unsynchronisedTag: boolean): Uint8Array {
+  let at = format & FRAME_GROUPED ? 1 : 0;
+  let dataLength = -1;
+  if (format & FRAME_DATA_LENGTH) {
+    if (raw.length < at + 4) throw new Error(`ID3v2 ${id}: frame ends inside its data-length indicator`);
+    dataLength = syncsafe(raw, at);
+    at += 4;
+  }
+  let content = raw.subarray(at);
+  if (format & FRAME_UNSYNCHRONISED || unsynchronisedTag) content = resynchronise(content);
+  return dataLength >= 0 && dataLength < content.length ? content.subarray(0, dataLength) : content;
+}
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_IEND = [0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
 
@@ -347,22 +408,44 @@ function readV2(bytes: Uint8Array): AudioTag {
   if (major !== 3 && major !== 4) {
     throw new Error(`ID3v2.${major}.${revision} is not supported; only ID3v2.3 and ID3v2.4 are`);
   }
+  const flags = bytes[5]!;
   const tagSize = syncsafe(bytes, 6);
   // Frames never reach past the tag as declared, nor past the data.
   const limit = Math.min(bytes.length, 10 + tagSize);
   let pictures: PictureMap | undefined;
 
-  let p = 10;
-  while (p < tagSize && p + 10 <= limit) {
-    const id = String.fromCharCode(bytes[p]!, bytes[p + 1]!, bytes[p + 2]!, bytes[p + 3]!);
+  // v2.3 unsynchronises everything after the header, frame headers and sizes included, so the frames
+  // are walked in the restored copy; v2.4 keeps its headers syncsafe and restores each frame's data.
+  const restored = major === 3 && (flags & TAG_UNSYNCHRONISED) !== 0;
+  const data = restored ? resynchronise(bytes.subarray(10, limit)) : bytes;
+  const framesEnd = restored ? data.length : limit;
+  const unsynchronisedFrames = major === 4 && (flags & TAG_UNSYNCHRONISED) !== 0;
+  let p = restored ? 0 : 10;
+  if (flags & TAG_EXTENDED_HEADER) p = skipExtendedHeader(data, p, framesEnd, major);
+
+  while (p + 10 <= framesEnd) {
+    const id = String.fromCharCode(data[p]!, data[p + 1]!, data[p + 2]!, data[p + 3]!);
     if (!KNOWN_FRAME_IDS.has(id)) break;
-    let size = major === 4 ? syncsafe(bytes, p + 4) : uint32(bytes, p + 4);
+    let size = major === 4 ? syncsafe(data, p + 4) : uint32(data, p + 4);
     if (size === 0) break;
-    if (limit - p < size + 10) size = limit - p - 10;
+    if (framesEnd - p < size + 10) size = framesEnd - p - 10;
     // A header with no room left for even the encoding byte is where the frames end.
     if (size === 0) break;
-    const encoding = bytes[p + 10]!;
-    const body = bytes.subarray(p + 11, p + 10 + size);
+    let encoding: number;
+    let body: Uint8Array;
+    const format = major === 4 ? data[p + 9]! & FRAME_FORMAT_HANDLED : 0;
+    if (format === 0 && !unsynchronisedFrames) {
+      encoding = data[p + 10]!;
+      body = data.subarray(p + 11, p + 10 + size);
+    } else {
+      const content = v24FrameContent(id, data.subarray(p + 10, p + 10 + size), format, unsynchronisedFrames);
+      if (content.length === 0) {
+        p += 10 + size;
+        continue;
+      }
+      encoding = content[0]!;
+      body = content.subarray(1);
+    }
     const parser = major === 3 ? (V23_TO_V24[id] ?? id) : id;
     const key = FRAME_KEYS[id] ?? id;
 
@@ -414,8 +497,8 @@ function readV2(bytes: Uint8Array): AudioTag {
 
 /**
  * Reads the requested tags in the order given (an empty or missing list means ID3v1 then ID3v2).
- * An absent tag comes back with an empty `tags` map; an unsupported ID3v2 version or a malformed
- * frame rejects the whole read.
+ * An absent tag comes back with an empty `tags` map; an unsupported ID3v2 version, or a malformed
+ * extended header or frame, rejects the whole read.
  */
 export async function readTags(bytes: Uint8Array, types: readonly TagType[] = []): Promise<AudioTag[]> {
   const wanted = types.length === 0 ? [TagType.id3v1, TagType.id3v2] : types;
