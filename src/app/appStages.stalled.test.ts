@@ -14,12 +14,12 @@ describe('start-up with the ads stage\'s code stalled', () => {
     vi.resetModules();
     let arrive = () => {};
     const held = new Promise<void>((resolve) => (arrive = resolve));
+    let asked = false;
     vi.doMock(stalled, async (importOriginal) => {
+      asked = true;
       await held;
       return importOriginal();
     });
-    // The stage's own chunk in the module cache already, when it is not the one held: only the held one is late.
-    if (stalled !== '../ads/AdsStartup') await import('../ads/AdsStartup');
     const { createAppStages } = await import('./appStages');
     const { startUp } = await import('./startUp');
     const platform = createTestPlatform({ androidDevice: androidLevel(33) });
@@ -36,7 +36,8 @@ describe('start-up with the ads stage\'s code stalled', () => {
       },
     });
 
-    await settle();
+    // Modules load in their own time here: the clock moves once the stage is waiting for the held one.
+    await vi.waitFor(() => expect(asked).toBe(true));
     platform.clock.advance(9_999);
     await settle();
     expect(steps).toEqual([]);
