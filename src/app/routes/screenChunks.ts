@@ -14,20 +14,21 @@ export const aboutScreen = preloadableComponent('The About screen\'s code', () =
 
 export const snackbarHost = preloadableComponent('The snack bar\'s code', () => import('../snackbar/SnackbarHost').then((m) => m.SnackbarHost));
 
-const chunks = [activityScreen, snackbarHost, audioPlayerScreen, htmlArchiveScreen, aboutScreen] as const;
+const screens = [activityScreen, audioPlayerScreen, htmlArchiveScreen, aboutScreen] as const;
 
 /** Loads the screens' chunks and the snack bar's; resolves once all are in. */
 export function loadActivityScreens(): Promise<unknown> {
-  return Promise.all(chunks.map((chunk) => chunk.load()));
+  return Promise.all([...screens, snackbarHost].map((chunk) => chunk.load()));
 }
 
 /**
- * Starts loading the screens' chunks, so that the splash and a tile open their screen without a wait; a chunk
- * not in within the code wait counts as failed, for the splash and for the screen that needs it.
+ * Starts loading the screens' chunks, so that the splash and a tile open their screen without a wait; a screen's
+ * chunk not in within the code wait counts as failed, for the splash and for the screen that needs it. The snack
+ * bar holds nothing up and has no failure to show: its messages wait in their holder for as long as it takes.
  */
 export function preloadActivityScreens(clock: Clock): void {
   const deadline = codeDeadline(clock);
-  void Promise.all(chunks.map((chunk) => chunk.loadWithin(deadline))).catch(() => {
+  void Promise.all([...screens.map((chunk) => chunk.loadWithin(deadline)), snackbarHost.load()]).catch(() => {
     // A chunk that fails or stalls here shows its failure, and is reported, where its screen opens.
   });
 }
