@@ -5,14 +5,16 @@ import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { dashboardActivity, htmlArchiveActivity } from '../app/appContent';
 import { FakeWebViewEngine, type FakeWebView } from '../platform/frame/FakeWebView';
+import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
 import { archiveErrorPage } from './errorPages';
 
 const archive = htmlArchiveActivity();
 
 /** The dashboard with the archive opened over it, on a scripted web view. */
-async function openArchive(options: { createAtOnce?: boolean } = {}) {
+async function openArchive(options: { createAtOnce?: boolean; assets?: Record<string, string> } = {}) {
   const engine = new FakeWebViewEngine(options.createAtOnce ?? true);
-  const app = renderApp({ platform: createTestPlatform({ webView: engine }), initialRoute: dashboardActivity().path });
+  const platform = createTestPlatform({ webView: engine, ...(options.assets ? { assets: new MemoryAssetBundle(options.assets) } : {}) });
+  const app = renderApp({ platform, initialRoute: dashboardActivity().path });
   act(() => void app.scope.navigator.pushNamed(archive.path));
   await screen.findByTitle(archive.title);
   const view = await waitFor(() => engine.last);
@@ -31,6 +33,19 @@ describe('HtmlArchiveScreen', () => {
     const { view } = await openArchive();
     expect(view.commands).toEqual([`asset:${archive.startPage}`]);
     expect(view.settings).toEqual({ clearCacheOnStart: false, wideViewport: true });
+  });
+
+  it('opens the page of an app link on a new screen at the link\'s fragment, and at its top without one', async () => {
+    const page2 = `${archive.path.slice(1)}/page2.html`;
+    const { engine, view, platform } = await openArchive({ assets: { [`downloaded_assets/${page2}`]: '<p>2</p>' } });
+    const opened = async (link: string) => {
+      const before = engine.last;
+      await act(() => view.followLink(link));
+      await waitFor(() => expect(engine.last).not.toBe(before));
+      return engine.last.commands;
+    };
+    expect(await opened(`zentavov3://${page2}#chorus`)).toEqual([`url:${platform.assets.url(`downloaded_assets/${page2}`)}#chorus`]);
+    expect(await opened(`zentavov3://${page2}?from=index`)).toEqual([`asset:downloaded_assets/${page2}`]);
   });
 
   it('walks back through the view before leaving the screen', async () => {

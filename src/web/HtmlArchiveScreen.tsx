@@ -14,8 +14,11 @@ import { WebViewFrame } from './WebViewFrame';
 
 const archiveSettings = { clearCacheOnStart: false, wideViewport: true } as const;
 
-/** An HTML archive's pages in a web view; back walks the view's history before leaving the screen. */
-export function HtmlArchiveScreen({ activity }: { activity: HtmlArchiveActivity }) {
+/**
+ * An HTML archive's pages in a web view; back walks the view's history before leaving the screen. The start
+ * page opens at `fragment` when one is given ("#…"), as an app link to a place in a page asks.
+ */
+export function HtmlArchiveScreen({ activity, fragment = '' }: { activity: HtmlArchiveActivity; fragment?: string }) {
   const scope = useAppScope();
   const route = useRoute();
   const [state] = useState(() => new WebPageState(true));
@@ -41,7 +44,7 @@ export function HtmlArchiveScreen({ activity }: { activity: HtmlArchiveActivity 
     launcher: scope.platform.launcher,
     errors: scope.platform.errors,
     log: scope.platform.log,
-    pushArchive: (next) => void scope.navigator.push({ kind: 'page', build: () => <HtmlArchiveScreen activity={next} /> }),
+    pushArchive: (next, at) => void scope.navigator.push({ kind: 'page', build: () => <HtmlArchiveScreen activity={next} fragment={at} /> }),
     isShown: () => scope.navigator.stack.some((r) => r.key === route.key),
   };
 
@@ -51,7 +54,8 @@ export function HtmlArchiveScreen({ activity }: { activity: HtmlArchiveActivity 
         <WebViewFrame
           title={activity.title}
           settings={archiveSettings}
-          first={{ asset: activity.startPage }}
+          // An asset's address has its "#" escaped, as part of the file name: a fragment goes on the address.
+          first={fragment === '' ? { asset: activity.startPage } : { url: scope.platform.assets.url(activity.startPage) + fragment }}
           callbacks={{
             onCreated: (controller) => state.created(controller),
             onProgress: (value) => state.progress(value),

@@ -17,6 +17,7 @@ const player = audioPlayerActivities()[0]!;
 function setUp(options: { assets?: Record<string, string>; launcher?: RecordingLauncher; shown?: boolean } = {}) {
   const gated: string[] = [];
   const pushed: HtmlArchiveActivity[] = [];
+  const fragments: string[] = [];
   const log = new RecordingLog();
   const errors = new RecordingErrorReporter();
   const launcher = options.launcher ?? new RecordingLauncher();
@@ -33,10 +34,13 @@ function setUp(options: { assets?: Record<string, string>; launcher?: RecordingL
     launcher,
     errors,
     log,
-    pushArchive: (activity) => pushed.push(activity),
+    pushArchive: (activity, fragment) => {
+      pushed.push(activity);
+      fragments.push(fragment);
+    },
     isShown: () => options.shown ?? true,
   };
-  return { context, gated, pushed, log, errors, launcher };
+  return { context, gated, pushed, fragments, log, errors, launcher };
 }
 
 /** Lets the hand-overs started without waiting run to their end. */
@@ -81,6 +85,28 @@ describe('decideLink', () => {
     expect(test.pushed).toEqual([{ ...archive, startPage: `downloaded_assets/${folder}/page2.html` }]);
     expect(test.gated).toEqual([]);
   });
+
+  it.each([
+    { link: `zentavov3://${folder}/page2.html#chorus`, fragment: '#chorus' },
+    { link: `zentavov3://${folder}/page2.html?from=index`, fragment: '' },
+    { link: `zentavoV3://${folder}/page2.html/`, fragment: '' },
+    { link: `zentavoV3://${folder}/page2.html/?from=index#chorus`, fragment: '#chorus' },
+  ])('an existing page with more after its path opens: $link', async ({ link, fragment }) => {
+    const test = setUp();
+    expect(await decideLink(link, test.context)).toBe('cancel');
+    expect(test.pushed.map((a) => a.startPage)).toEqual([`downloaded_assets/${folder}/page2.html`]);
+    expect(test.fragments).toEqual([fragment]);
+  });
+
+  it.each([`zentavoV3://${folder}/`, `zentavoV3://${folder}?from=index`, 'zentavov3://about#credits'])(
+    'a link to the activity itself with more after its name opens the activity through the gate: %s',
+    async (link) => {
+      const test = setUp();
+      expect(await decideLink(link, test.context)).toBe('cancel');
+      expect(test.gated).toHaveLength(1);
+      expect(test.pushed).toEqual([]);
+    },
+  );
 
   it.each([
     { shown: true, pushed: [archiveErrorPage] },
@@ -133,13 +159,19 @@ describe('decideLink', () => {
 
 describe('parseAppLink', () => {
   it.each([
-    ['zentavoV3://about', 'about', ''],
-    [`zentavoV3://${folder}/page2.html`, folder, '/page2.html'],
-    [`zentavov3://${folder}/pages/deep/page.html`, folder, '/pages/deep/page.html'],
-    [`zentavoV3://${player.path.slice(1)}://ignored/part`, player.path.slice(1), ''],
-    [`zentavoV3://${folder}/page2.html://more`, folder, '/page2.html'],
-    ['zentavoV3://', '', ''],
-  ])('%s → name %j, page path %j', (url, name, pagePath) => {
-    expect(parseAppLink(url)).toEqual({ name, pagePath });
+    ['zentavoV3://about', 'about', '', ''],
+    [`zentavoV3://${folder}/page2.html`, folder, '/page2.html', ''],
+    [`zentavov3://${folder}/pages/deep/page.html`, folder, '/pages/deep/page.html', ''],
+    [`zentavoV3://${player.path.slice(1)}://ignored/part`, player.path.slice(1), '', ''],
+    [`zentavoV3://${folder}/page2.html://more`, folder, '/page2.html', ''],
+    ['zentavoV3://', '', '', ''],
+    [`zentavov3://${folder}/page2.html#chorus`, folder, '/page2.html', '#chorus'],
+    [`zentavov3://${folder}/page2.html?a=1&b=/x#top`, folder, '/page2.html', '#top'],
+    [`zentavov3://${folder}/page2.html#a/b?c`, folder, '/page2.html', '#a/b?c'],
+    [`zentavov3://${folder}/pages//`, folder, '/pages', ''],
+    [`zentavov3://${folder}/`, folder, '', ''],
+    ['zentavov3://about?x#y', 'about', '', '#y'],
+  ])('%s → name %j, page path %j, fragment %j', (url, name, pagePath, fragment) => {
+    expect(parseAppLink(url)).toEqual({ name, pagePath, fragment });
   });
 });

@@ -26,8 +26,8 @@ export interface LinkContext {
   readonly launcher: ExternalLauncher;
   readonly errors: ErrorReporter;
   readonly log: Pick<Log, 'developer'>;
-  /** Pushes an archive screen for this activity straight onto the navigator. */
-  readonly pushArchive: (activity: HtmlArchiveActivity) => void;
+  /** Pushes an archive screen for this activity straight onto the navigator; its start page opens at `fragment` ("#…" or ""). */
+  readonly pushArchive: (activity: HtmlArchiveActivity, fragment: string) => void;
   /** Whether the screen that asked is still on the navigator. */
   readonly isShown: () => boolean;
 }
@@ -35,17 +35,29 @@ export interface LinkContext {
 export interface AppLink {
   /** The activity's path without its leading "/". */
   readonly name: string;
-  /** From the first "/" after the name on, "/" included; empty when there is none. */
+  /** From the first "/" after the name on, "/" included, without a trailing "/"; empty when there is none. */
   readonly pagePath: string;
+  /** "#" and what follows it; empty when there is none. */
+  readonly fragment: string;
 }
 
+/**
+ * The parts of an app link. A query is dropped: the archive's pages are files, found by their path alone.
+ * A trailing "/" names the same page (or the activity itself, right after the name).
+ */
 export function parseAppLink(url: string): AppLink {
   const start = url.indexOf('://');
   let rest = start < 0 ? url : url.slice(start + 3);
   const next = rest.indexOf('://');
   if (next >= 0) rest = rest.slice(0, next);
+  const hash = rest.indexOf('#');
+  const fragment = hash < 0 ? '' : rest.slice(hash);
+  if (hash >= 0) rest = rest.slice(0, hash);
+  const query = rest.indexOf('?');
+  if (query >= 0) rest = rest.slice(0, query);
   const slash = rest.indexOf('/');
-  return slash < 0 ? { name: rest, pagePath: '' } : { name: rest.slice(0, slash), pagePath: rest.slice(slash) };
+  if (slash < 0) return { name: rest, pagePath: '', fragment };
+  return { name: rest.slice(0, slash), pagePath: rest.slice(slash).replace(/\/+$/, ''), fragment };
 }
 
 export function decideLink(url: string, context: LinkContext): Promise<NavigationDecision> {
@@ -68,7 +80,7 @@ export function decideLink(url: string, context: LinkContext): Promise<Navigatio
 }
 
 function openInApp(url: string, context: LinkContext): void {
-  const { name, pagePath } = parseAppLink(url);
+  const { name, pagePath, fragment } = parseAppLink(url);
   const target = `/${name}`;
   const entry = context.config.activities.find((e) => e.activity.path === target);
   if (!entry) return;
@@ -76,9 +88,9 @@ function openInApp(url: string, context: LinkContext): void {
   if (activity.kind === 'HtmlArchiveActivity' && pagePath !== '') {
     const asset = `downloaded_assets${target}${pagePath}`;
     if (context.assets.exists(asset)) {
-      context.pushArchive({ ...activity, startPage: asset });
+      context.pushArchive({ ...activity, startPage: asset }, fragment);
     } else if (context.isShown()) {
-      context.pushArchive({ ...activity, startPage: archiveErrorPage });
+      context.pushArchive({ ...activity, startPage: archiveErrorPage }, '');
     }
     return;
   }

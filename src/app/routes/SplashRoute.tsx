@@ -3,14 +3,17 @@ import { useAppScope } from '../AppScope';
 import { SplashScreen } from '../splash/SplashScreen';
 import { activityScreen, preloadActivityScreens } from './screenChunks';
 
-/** Keeps the splash up until the screens' code is in, so the home screen comes without an empty frame. */
+/**
+ * Keeps the splash up until the screens' code is in, so the home screen comes without an empty frame; a chunk
+ * that stalls lets it go at the code wait's end, and the home route then shows that its screen could not load.
+ */
 const screensReady = () => (activityScreen.loaded() ? undefined : activityScreen.load().catch(() => undefined));
 
 export function SplashRoute() {
-  const { config } = useAppScope();
+  const { config, platform } = useAppScope();
   const home = config.homeActivity;
   if (!home) throw new Error(`The home path ${config.homePath} names no activity; check the content tables`);
   // The splash's seconds are idle time: fetch the other screens meanwhile.
-  useEffect(preloadActivityScreens, []);
+  useEffect(() => preloadActivityScreens(platform.clock), [platform]);
   return <SplashScreen splash={config.splash} home={home} beforeLeaving={screensReady} />;
 }

@@ -26,6 +26,8 @@ interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly hashChange: boolean;
   readonly downloadRequest: string | null;
+  /** The link, area or form that started the navigation; null for a scripted location change. */
+  readonly sourceElement?: Element | null;
 }
 type WindowWithNavigation = Window & { navigation?: EventTarget };
 
@@ -45,6 +47,15 @@ function findAnchor(target: EventTarget | null): (Element & { href: string }) | 
   if (!element || typeof element.closest !== 'function') return undefined;
   const anchor = element.closest('a[href], area[href]') as (Element & { href?: unknown }) | null;
   return anchor && typeof anchor.href === 'string' ? (anchor as Element & { href: string }) : undefined;
+}
+
+/**
+ * The address to decide on for a link: as the page wrote it where it has a scheme, since resolving lower-cases
+ * the scheme (and drops the tabs and line breaks it may be written with); else the resolved one.
+ */
+function requestedBy(anchor: Element & { href: string }): string {
+  const written = (anchor.getAttribute('href') ?? '').trim();
+  return schemeOf(written) ? written : anchor.href;
 }
 
 function withoutHash(url: string): string {
@@ -298,7 +309,6 @@ class FrameWebView implements WebViewController {
     if (e.defaultPrevented || e.button !== 0) return;
     const anchor = findAnchor(e.target);
     if (!anchor) return;
-    const written = (anchor.getAttribute('href') ?? '').trim();
     const resolved = anchor.href;
     // The page's own scripts; the browser runs them without a navigation. Resolved, the address has lost the
     // tabs and line breaks a scheme may be written with.
@@ -306,8 +316,7 @@ class FrameWebView implements WebViewController {
     const current = this.currentUrl();
     if (current && resolved.includes('#') && withoutHash(resolved) === withoutHash(current)) return; // a jump within the page
     e.preventDefault();
-    // The browser lower-cases a scheme when it resolves a link; the decision sees the address as written.
-    void this.offer(schemeOf(written) ? written : resolved, resolved);
+    void this.offer(requestedBy(anchor), resolved);
   };
 
   private readonly onNavigate = (event: Event): void => {
@@ -320,7 +329,10 @@ class FrameWebView implements WebViewController {
       return;
     }
     e.preventDefault();
-    void this.offer(e.destination.url, e.destination.url);
+    // A link the page's script followed (or whose click it kept from this view) names its element, and so its
+    // address as written. A location change says only the browser's address: how the page wrote it is lost.
+    const link = e.sourceElement ? findAnchor(e.sourceElement) : undefined;
+    void this.offer(link && link === e.sourceElement ? requestedBy(link) : e.destination.url, e.destination.url);
   };
 
   private async offer(requested: string, destination: string): Promise<void> {
