@@ -445,6 +445,15 @@ test.describe('Web dialog', () => {
     await page.route(elsewhere, (route) => route.fulfill({ contentType: 'text/html', body: strangerPage }));
   });
 
+  test('a call with an argument list long enough to overflow a call still closes the dialog, and throws nothing', async ({ page }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    const { dialog, frame } = await openDialog(page);
+    await frame.locator('body').evaluate(() => window.parent.postMessage({ handler: 'closeWebView', args: new Array(5e6).fill(0) }, '*'));
+    await expect(dialog).toHaveCount(0);
+    expect(uncaught).toEqual([]);
+  });
+
   test('closes when its page calls "closeWebView", and not when another window sends the same message', async ({ page }) => {
     const { dialog, frame } = await openDialog(page);
 

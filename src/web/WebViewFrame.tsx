@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppScope } from '../app/AppScope';
-import type { WebViewCallbacks, WebViewSettings } from '../platform/frame/FrameView';
+import { frameSandbox, type WebViewCallbacks, type WebViewSettings } from '../platform/frame/FrameView';
 
 export type FirstContent = { readonly asset: string } | { readonly url: string };
 
@@ -10,14 +10,6 @@ interface Props {
   readonly first: FirstContent;
   readonly callbacks: WebViewCallbacks;
 }
-
-// Everything a page needs except moving the top page: neither on a tap, nor on a timer, nor through a form
-// or a window aimed at it. Windows a page opens are new ones and leave the app alone.
-// The app's own pages (the archives) need scripts and their own origin: the view watches their links from
-// here, and they keep their storage. That pair would let a page of the app's origin lift its own sandbox,
-// but such a page is the app's bundled content, no less trusted than the app; every other origin's page
-// stays confined.
-const sandbox = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
 
 /** The frame a web view runs in, filling its parent; the platform's web view drives it. */
 export function WebViewFrame({ title, settings, first, callbacks }: Props) {
@@ -55,7 +47,8 @@ export function WebViewFrame({ title, settings, first, callbacks }: Props) {
       ref={frame}
       title={title}
       allow="autoplay; fullscreen"
-      sandbox={sandbox}
+      // The view switches it per load; a frame starts as one for the app's own pages.
+      sandbox={frameSandbox.ownPages}
       // A browser's own canvas: pages without a background of their own are drawn on white.
       style={{ border: 0, display: 'block', width: '100%', height: '100%', flex: 1, background: '#fff' }}
     />

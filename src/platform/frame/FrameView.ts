@@ -65,10 +65,30 @@ export interface ScriptMessage {
   readonly args: readonly unknown[];
 }
 
+/**
+ * What a frame's page may do. Neither kind may move the top page (not on a tap, a timer, a form or a window
+ * aimed at it).
+ * - The app's own pages (its bundled archives) run with scripts and their own origin: the view watches their
+ *   links and scripted moves and answers their windows itself, and they keep their storage. A page of the app's
+ *   origin could lift its own sandbox with that pair, but such a page is the app's bundled content, no less
+ *   trusted than the app.
+ * - Every other page gets an origin of its own (no same-origin): whatever it frames or becomes, even the app's
+ *   address or a bundled page, it never runs with the app's rights. Its windows are refused, since no decision
+ *   can see them.
+ * The view sets the kind before each load it makes; a page that moves its frame elsewhere keeps the kind it had.
+ */
+export const frameSandbox = {
+  ownPages: 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox',
+  outsidePages: 'allow-scripts allow-forms allow-modals',
+} as const;
+
+/** No handler takes more; a page's longer list is cut, so that it cannot overflow the call that passes it on. */
+export const maxScriptArgs = 16;
+
 export function parseScriptMessage(data: unknown): ScriptMessage | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const { handler, args } = data as { handler?: unknown; args?: unknown };
-  if (typeof handler !== 'string' || handler === '') return undefined;
+  if (typeof handler !== 'string' || handler === '' || handler.length > 100) return undefined;
   if (args !== undefined && !Array.isArray(args)) return undefined;
-  return { handler, args: (args as unknown[] | undefined) ?? [] };
+  return { handler, args: ((args as unknown[] | undefined) ?? []).slice(0, maxScriptArgs) };
 }

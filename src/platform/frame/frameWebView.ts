@@ -11,6 +11,7 @@
 import type { AssetBundle } from '../assets/AssetBundle';
 import { attachPullToRefresh } from './pullToRefresh';
 import {
+  frameSandbox,
   parseScriptMessage,
   type NavigationDecision,
   type ScriptHandlerCallback,
@@ -219,6 +220,10 @@ class FrameWebView implements WebViewController {
 
   private show(address: string): void {
     this.approved = address;
+    // Takes effect with this load: another origin's page, and all it frames, gets an origin of its own.
+    const own = URL.canParse(address) && new URL(address).origin === new URL(this.win.location.href).origin;
+    const sandbox = own ? frameSandbox.ownPages : frameSandbox.outsidePages;
+    if (this.frame.getAttribute('sandbox') !== sandbox) this.frame.setAttribute('sandbox', sandbox);
     const frameWindow = this.frame.contentWindow;
     try {
       if (frameWindow) {
@@ -282,6 +287,20 @@ class FrameWebView implements WebViewController {
       return; // another origin's page
     }
     const unhooks: (() => void)[] = [];
+    // A window the page opens is offered like a link: no address reaches the browser without the decision.
+    frameWindow.open = (url?: string | URL) => {
+      const written = url === undefined ? '' : String(url).trim();
+      if (written !== '') {
+        let resolved = written;
+        try {
+          resolved = new URL(written, frameWindow.location.href).href;
+        } catch {
+          // Left as written: the decision refuses what it cannot read.
+        }
+        void this.offer(schemeOf(written) ? written : resolved, resolved);
+      }
+      return null;
+    };
     frameWindow.addEventListener('click', this.onClick);
     unhooks.push(() => frameWindow.removeEventListener('click', this.onClick));
     const navigation = frameWindow.navigation;
@@ -348,7 +367,11 @@ class FrameWebView implements WebViewController {
     if (this.detached || event.source === null || event.source !== this.frame.contentWindow) return;
     const message = parseScriptMessage(event.data);
     if (!message) return;
-    this.handlers.get(message.handler)?.(...message.args);
+    try {
+      this.handlers.get(message.handler)?.(...message.args);
+    } catch {
+      // A page's call is the page's business: a handler it made fail leaves the view as it was.
+    }
   };
 }
 
