@@ -183,6 +183,19 @@ describe('the content check', () => {
       undefined,
       at(`$.activities[${ANIMALS}].tracks[0].path`, 'is not a full http(s) address'),
     ],
+    [
+      'a font family that would end its style and start rules of its own',
+      (d) => (d.activities[ANIMALS].tiles[dashboard].titleStyle.fontFamily = 'Roboto"; } * { outline: 3px solid red } .y { content: "'),
+      undefined,
+      at(`$.activities[${ANIMALS}].tiles["${dashboard}"].titleStyle.fontFamily`, 'is not a font family name (letters, digits, space, _ and -)'),
+    ],
+    ['a theme font with a semicolon', (d) => (d.theme.fonts[1] = 'Lato;color:red'), undefined, at('$.theme.fonts[1]', 'is not a font family name (letters, digits, space, _ and -)')],
+    [
+      'an icon font with a quote',
+      (d) => (d.activities[ABOUT].icon.fontFamily = "FontAwesomeSolid'"),
+      undefined,
+      at(`$.activities[${ABOUT}].icon.fontFamily`, 'is not a font family name (letters, digits, space, _ and -)'),
+    ],
     ['a misspelt field', (d) => (d.activities[ANIMALS].trakcs = []), undefined, at(`$.activities[${ANIMALS}]`, 'Unrecognized key: "trakcs"')],
   ])('reports %s at its place, and nothing else', (_what, edit, files, fault) => {
     expect(checkFolder(readContentFolder(brokenFolder(edit, files)))).toEqual([fault]);
