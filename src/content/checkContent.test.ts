@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -259,6 +260,11 @@ describe('links in a content folder', () => {
     const folder = readContentFolder(brokenFolder(() => {}, files));
     expect(checkFolder(folder)).toEqual([linked(path)]);
     expect(folder.files).toEqual(readContentFolder(shipped).files);
+  });
+
+  it('reports a named pipe by its name, and never opens it', () => {
+    const folder = readContentFolder(brokenFolder(() => {}, (dir) => execFileSync('mkfifo', [join(dir, extraImage)])));
+    expect(checkFolder(folder)).toEqual([{ file: extraImage, at: '', problem: 'is neither a file nor a folder' }]);
   });
 
   it('reports a linked sound at its name and where the document names it, and ships what the folder holds itself', () => {

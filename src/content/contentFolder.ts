@@ -72,13 +72,7 @@ export function readFiles(dir: string, under: string): FolderListing {
     }
   };
   const top = join(dir, under);
-  let start;
-  try {
-    start = lstatSync(top);
-  } catch {
-    start = undefined;
-  }
-  if (start?.isSymbolicLink()) faults.push({ file: name(top), at: '', problem: linkFault });
+  if (lstatSync(top, { throwIfNoEntry: false })?.isSymbolicLink()) faults.push({ file: name(top), at: '', problem: linkFault });
   else walk(top);
   return { files: files.sort(), faults: faults.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0)) };
 }
