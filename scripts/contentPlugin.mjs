@@ -38,6 +38,8 @@ export function contentFolder(dir, { root, publicDir }) {
     return folder;
   };
   let ownFiles;
+  /** Whether the last check stopped the build. */
+  let refused = false;
   /** The app's own files under public/assets: assets too, whatever the content. */
   const appFiles = async () => {
     ownFiles ??= (await loadChecks()).listFiles(publicDir, 'assets');
@@ -49,6 +51,7 @@ export function contentFolder(dir, { root, publicDir }) {
     async buildStart() {
       folder = undefined;
       ownFiles = undefined;
+      refused = false;
       const check = await loadChecks();
       const faults = [...check.checkFolder(await load()), ...check.missingErrorPages(await appFiles())];
       // Printed whether or not the folder has faults too; they alone stop the build.
@@ -57,6 +60,7 @@ export function contentFolder(dir, { root, publicDir }) {
         this.warn(`The content folder ${dir} has ${warnings.length} warning${warnings.length === 1 ? '' : 's'}:\n  ${warnings.map(check.describeFault).join('\n  ')}`);
       }
       if (faults.length > 0) {
+        refused = true;
         this.error(`The content folder ${dir} has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n  ${faults.map(check.describeFault).join('\n  ')}`);
       }
     },
@@ -112,6 +116,8 @@ export function contentFolder(dir, { root, publicDir }) {
     load,
     /** Faults of files the offline worker's precache list lacks: those the document names at their place, then the rest. */
     async precacheFaults(precached) {
+      // The worker is still built after a refused folder; its list, without the folder's files, would bury the faults that matter.
+      if (refused) return [];
       const check = await loadChecks();
       return check.precacheFaults(await load(), await appFiles(), precached);
     },

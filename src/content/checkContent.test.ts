@@ -1,9 +1,10 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkFolder, contentWarnings, folderWarnings, looksLikeMp3, precacheFaults } from './checkContent';
-import { readContentFolder, type ContentFault } from './contentFolder';
+import { readContentFolder, type ContentFault, type ContentFolder } from './contentFolder';
 import type { ContentDocument } from './contentSchema';
 
 // Vitest runs from the project root.
@@ -183,6 +184,19 @@ describe('the content check', () => {
       undefined,
       at(`$.activities[${ANIMALS}].tracks[0].path`, 'is not a full http(s) address'),
     ],
+    [
+      'a font family that would end its style and start rules of its own',
+      (d) => (d.activities[ANIMALS].tiles[dashboard].titleStyle.fontFamily = 'Roboto"; } * { outline: 3px solid red } .y { content: "'),
+      undefined,
+      at(`$.activities[${ANIMALS}].tiles["${dashboard}"].titleStyle.fontFamily`, 'is not a font family name (letters, digits, space, _ and -)'),
+    ],
+    ['a theme font with a semicolon', (d) => (d.theme.fonts[1] = 'Lato;color:red'), undefined, at('$.theme.fonts[1]', 'is not a font family name (letters, digits, space, _ and -)')],
+    [
+      'an icon font with a quote',
+      (d) => (d.activities[ABOUT].icon.fontFamily = "FontAwesomeSolid'"),
+      undefined,
+      at(`$.activities[${ABOUT}].icon.fontFamily`, 'is not a font family name (letters, digits, space, _ and -)'),
+    ],
     ['a misspelt field', (d) => (d.activities[ANIMALS].trakcs = []), undefined, at(`$.activities[${ANIMALS}]`, 'Unrecognized key: "trakcs"')],
   ])('reports %s at its place, and nothing else', (_what, edit, files, fault) => {
     expect(checkFolder(readContentFolder(brokenFolder(edit, files)))).toEqual([fault]);
@@ -224,6 +238,71 @@ describe('the content check', () => {
   ])('reports %s', (_what, files, problem) => {
     const faults = checkFolder(readContentFolder(brokenFolder(() => {}, files)));
     expect(faults).toEqual([{ file: 'content.json', at: '', problem: expect.stringMatching(problem) }]);
+  });
+});
+
+describe('links in a content folder', () => {
+  // What a link could reach: a file and a folder beside the content folder, not in it.
+  const outside = join(scratch, 'outside');
+  mkdirSync(join(outside, 'pages'), { recursive: true });
+  writeFileSync(join(outside, 'secret.png'), 'not for the app');
+  writeFileSync(join(outside, 'pages/index.html'), '<p>not for the app</p>');
+  const linked = (path: string) => ({ file: path, at: '', problem: 'is a symbolic link; the folder must hold the file itself' });
+  const extraImage = 'downloaded_assets/file_1712345600099.png';
+
+  it.each<[string, (dir: string) => void, string]>([
+    ['a file linked to one outside', (dir) => symlinkSync(join(outside, 'secret.png'), join(dir, extraImage)), extraImage],
+    ['a folder linked to one outside', (dir) => symlinkSync(join(outside, 'pages'), join(dir, 'downloaded_assets/pages')), 'downloaded_assets/pages'],
+    ['a link to nothing', (dir) => symlinkSync(join(outside, 'gone.png'), join(dir, extraImage)), extraImage],
+    ['a link to itself', (dir) => symlinkSync('file_1712345600099.png', join(dir, extraImage)), extraImage],
+    ['a link to a file of the folder itself', (dir) => symlinkSync('file_1712345600000.png', join(dir, extraImage)), extraImage],
+  ])('reports %s by its name, does not follow it, and lists no file through it', (_what, files, path) => {
+    const folder = readContentFolder(brokenFolder(() => {}, files));
+    expect(checkFolder(folder)).toEqual([linked(path)]);
+    expect(folder.files).toEqual(readContentFolder(shipped).files);
+  });
+
+  it('reports a named pipe by its name, and never opens it', () => {
+    const folder = readContentFolder(brokenFolder(() => {}, (dir) => execFileSync('mkfifo', [join(dir, extraImage)])));
+    expect(checkFolder(folder)).toEqual([{ file: extraImage, at: '', problem: 'is neither a file nor a folder' }]);
+  });
+
+  it('reports a linked sound at its name and where the document names it, and ships what the folder holds itself', () => {
+    const dir = brokenFolder(() => {}, (dir) => {
+      unlinkSync(join(dir, catMeow));
+      symlinkSync(join(outside, 'secret.png'), join(dir, catMeow));
+    });
+    const folder = readContentFolder(dir);
+    expect(checkFolder(folder)).toEqual([linked(catMeow), at(`$.activities[${ANIMALS}].tracks[0].path`, `"${catMeow}" is not in the folder`)]);
+    expect(folder.files).not.toContain(catMeow);
+  });
+
+  it.each<[string, string, (dir: string) => void, (folder: ContentFolder) => unknown, unknown]>([
+    [
+      'the document',
+      'content.json',
+      (dir) => {
+        cpSync(join(dir, 'content.json'), join(outside, 'content.json'));
+        unlinkSync(join(dir, 'content.json'));
+        symlinkSync(join(outside, 'content.json'), join(dir, 'content.json'));
+      },
+      (folder) => folder.document,
+      undefined,
+    ],
+    [
+      'the asset folder',
+      'downloaded_assets',
+      (dir) => {
+        rmSync(join(dir, 'downloaded_assets'), { recursive: true });
+        symlinkSync(join(shipped, 'downloaded_assets'), join(dir, 'downloaded_assets'));
+      },
+      (folder) => folder.files,
+      [],
+    ],
+  ])('reports %s when it is a link, and reads nothing through it', (_what, path, files, readThrough, nothing) => {
+    const folder = readContentFolder(brokenFolder(() => {}, files));
+    expect(folder.faults[0]).toEqual(linked(path));
+    expect(readThrough(folder)).toEqual(nothing);
   });
 });
 

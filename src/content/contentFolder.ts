@@ -1,7 +1,7 @@
 // Reads one content folder on the build machine: its document (content.json) parsed by the schema,
 // and the files under its downloaded_assets/. Runs in the build and in tests, never in the browser.
 
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { contentSchema, type ContentDocument } from './contentSchema';
 
@@ -37,8 +37,23 @@ export function jsonPath(path: readonly PropertyKey[]): string {
   }, '$');
 }
 
-export function listFiles(dir: string, under: string): string[] {
-  const out: string[] = [];
+/** Files found under a folder, and the entries that are not plain files or folders of its own. */
+export interface FolderListing {
+  readonly files: string[];
+  readonly faults: ContentFault[];
+}
+
+const linkFault = 'is a symbolic link; the folder must hold the file itself';
+
+/**
+ * Lists the files under `under`, folder-relative and sorted. Links are never followed: what they point
+ * at lies anywhere on the build machine, and it would be published with the app. Walking only plain
+ * folders keeps every file listed where the folder really holds it.
+ */
+export function readFiles(dir: string, under: string): FolderListing {
+  const files: string[] = [];
+  const faults: ContentFault[] = [];
+  const name = (full: string) => relative(dir, full).split(sep).join('/');
   const walk = (folder: string) => {
     let names: string[];
     try {
@@ -46,14 +61,24 @@ export function listFiles(dir: string, under: string): string[] {
     } catch {
       return; // A missing folder simply holds no files.
     }
-    for (const name of names) {
-      const full = join(folder, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(dir, full).split(sep).join('/'));
+    for (const entry of names) {
+      const full = join(folder, entry);
+      const kind = lstatSync(full);
+      if (kind.isSymbolicLink()) faults.push({ file: name(full), at: '', problem: linkFault });
+      else if (kind.isDirectory()) walk(full);
+      else if (kind.isFile()) files.push(name(full));
+      // A pipe or a device would hang or feed the build whatever it is fed.
+      else faults.push({ file: name(full), at: '', problem: 'is neither a file nor a folder' });
     }
   };
-  walk(join(dir, under));
-  return out.sort();
+  const top = join(dir, under);
+  if (lstatSync(top, { throwIfNoEntry: false })?.isSymbolicLink()) faults.push({ file: name(top), at: '', problem: linkFault });
+  else walk(top);
+  return { files: files.sort(), faults: faults.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0)) };
+}
+
+export function listFiles(dir: string, under: string): string[] {
+  return readFiles(dir, under).files;
 }
 
 /** Parses a document's text; every schema fault is reported, each at its JSON path. */
@@ -70,13 +95,15 @@ export function parseDocument(text: string): { document?: ContentDocument; fault
 }
 
 export function readContentFolder(dir: string): ContentFolder {
-  const files = listFiles(dir, assetsFolder);
+  const { files, faults: fileFaults } = readFiles(dir, assetsFolder);
+  const documentFile = join(dir, documentName);
   let text: string;
   try {
-    text = readFileSync(join(dir, documentName), 'utf8');
+    if (lstatSync(documentFile).isSymbolicLink()) return { dir, files, faults: [...fileFaults, { file: documentName, at: '', problem: linkFault }] };
+    text = readFileSync(documentFile, 'utf8');
   } catch {
-    return { dir, files, faults: [{ file: documentName, at: '', problem: `is missing from the content folder` }] };
+    return { dir, files, faults: [...fileFaults, { file: documentName, at: '', problem: `is missing from the content folder` }] };
   }
   const { document, faults } = parseDocument(text);
-  return { dir, files, faults, ...(document ? { document } : {}) };
+  return { dir, files, faults: [...fileFaults, ...faults], ...(document ? { document } : {}) };
 }

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { colour, contentSchema } from './contentSchema';
+import { colour, contentSchema, fontFamilyName } from './contentSchema';
 
 // Editors validate content.json against this file; `npm run content:schema` writes it again.
 const schemaFile = resolve('content/content.schema.json');
@@ -25,5 +25,23 @@ describe('the content schema', () => {
 
   it.each(['0xff0b141b', '#0b141', 'red', '#0b141b0', '#gg0000'])('refuses the colour %s', (text) => {
     expect(colour.safeParse(text).success).toBe(false);
+  });
+
+  it.each([
+    ['Roboto', true],
+    ['Source Sans 3', true],
+    ['Noto_Sans-Hebrew', true],
+    ['', false],
+    ['Roboto"', false],
+    ["Roboto'", false],
+    ['Roboto\\', false],
+    ['Roboto;', false],
+    ['Roboto}', false],
+    ['Roboto\n', false],
+    ['Robotó', true],
+    ['思源黑体', true],
+    ['Roboto\u200e', false],
+  ])('takes %j as a font family name: %s', (name, taken) => {
+    expect(fontFamilyName.safeParse(name).success).toBe(taken);
   });
 });

@@ -21,8 +21,13 @@ const fontWeight = z.union([100, 200, 300, 400, 500, 600, 700, 800, 900].map((w)
   (w) => w as 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900,
 );
 
+/** A family name is written into the app's styles: only characters that cannot end a CSS string or rule. */
+export const fontFamilyName = z
+  .string()
+  .regex(/^[\p{L}\p{N} _-]+$/u, { error: 'is not a font family name (letters, digits, space, _ and -)' });
+
 export const textStyleSchema = z.strictObject({
-  fontFamily: z.string().min(1),
+  fontFamily: fontFamilyName,
   color: colour,
   fontSize: size,
   fontWeight,
@@ -75,7 +80,7 @@ export const nativeAdCardTileSchema = z.strictObject({
 
 export const tileSchema = z.discriminatedUnion('kind', [imageTileSchema, framedTileSchema, nativeAdCardTileSchema]);
 
-const iconRef = z.strictObject({ codePoint: z.number().int().positive(), fontFamily: z.string().min(1), fontPackage: z.string().min(1) });
+const iconRef = z.strictObject({ codePoint: z.number().int().positive(), fontFamily: fontFamilyName, fontPackage: z.string().min(1) });
 
 /** Which theme the activity's screens use: absent, none of their own (the base theme). */
 const activityThemeRef = z.strictObject({ appBar: z.string().min(1).optional() });
@@ -195,7 +200,7 @@ export const contentSchema = z.strictObject({
   }),
   theme: z.strictObject({
     /** Font families the app ships; every text style names one of them. */
-    fonts: z.array(z.string().min(1)).min(1),
+    fonts: z.array(fontFamilyName).min(1),
     colorScheme,
     cardTheme: z.strictObject({ color: colour, radius: size, borderWidth: size, borderColor: colour }),
     appBars: z.record(z.string(), appBarTheme).default({}),

@@ -249,3 +249,37 @@ describe('EventService splash delays', () => {
     await expect(values).resolves.toEqual([3000, 3001]);
   });
 });
+
+describe('EventService ping answers of any size', () => {
+  /** A JSON object of `bytes` bytes: the settings, then a note that fills it up. */
+  const answerOf = (bytes: number, settings: Record<string, unknown>) => {
+    const bare = JSON.stringify({ ...settings, note: '' });
+    return httpResponse(200, JSON.stringify({ ...settings, note: 'x'.repeat(bytes - bare.length) }));
+  };
+
+  it('applies an answer of 64 KiB, and prints the first 2,000 characters of it', async () => {
+    const { service, log } = setUp({ answer: () => answerOf(64 * 1024, { isEnabled: false }) });
+    await settle();
+    expect(service.remoteEnabled).toBe(false);
+    const printed = log.messages('print').at(-1)!;
+    expect(printed).toBe(`{"isEnabled":false,"note":"${'x'.repeat(2_000 - 27)}… (65536 characters in all)`);
+  });
+
+  it('refuses an answer a byte longer, unread: it changes nothing and says why', async () => {
+    const { service, log, clock } = setUp({ answer: () => answerOf(64 * 1024 + 1, { isEnabled: false }) });
+    await settle();
+    expect(service.remoteEnabled).toBe(true);
+    expect(log.messages('print').at(-1)).toBe(
+      'HttpError: The answer from https://events.test.example/v3/ping/?_v=3&a=0f8e2d4c-1b3a-4c5d-8e7f-9a0b1c2d3e4f&l=1&f=0&_cb=1700000000000 is longer than 65536 bytes',
+    );
+    expect(clock.pending).toBe(1);
+  });
+
+  it('prints an error that quotes a long value of the answer cut to 2,000 characters', async () => {
+    const { log } = setUp({ answer: () => json({ isEnabled: 'y'.repeat(50_000) }) });
+    await settle();
+    const printed = log.messages('print').at(-1)!;
+    expect(printed).toMatch(/^PingAnswerError: isEnabled must be true or false, not "y+… \(50\d{3} characters in all\)$/);
+    expect(printed.indexOf('…')).toBe(2_000);
+  });
+});

@@ -14,6 +14,15 @@ export const pingIntervalMs = 30 * 60 * 1000;
 /** A splash delay sent by the service is cut to this: a broken or hostile answer must not hold the splash. */
 export const maxRemoteSplashDelayMs = 10_000;
 
+/** A ping answer carries a few settings; one longer than this is refused unread, however the service was led to send it. */
+export const maxPingAnswerBytes = 64 * 1024;
+/** What the developer log shows of one answer or error: enough to tell what came, not a wall of text per ping. */
+export const maxPrintedChars = 2_000;
+
+function clipped(text: string): string {
+  return text.length <= maxPrintedChars ? text : `${text.slice(0, maxPrintedChars)}… (${text.length} characters in all)`;
+}
+
 export interface EventServiceDeps {
   readonly http: HttpClient;
   readonly clock: Clock;
@@ -95,14 +104,15 @@ export class EventService {
       this.launchPending = false;
       this.backgroundedSinceLastPing = false;
       this.deps.log.print(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
+      const response = await this.deps.http.get(url, { maxBodyBytes: maxPingAnswerBytes });
       // An error page may carry JSON of its own; its settings are not the service's answer.
       if (response.status < 200 || response.status > 299) throw new PingAnswerError(`The ping was answered with status ${response.status}`);
       const answer: unknown = JSON.parse(new TextDecoder().decode(response.body));
-      this.deps.log.print(JSON.stringify(answer));
+      this.deps.log.print(clipped(JSON.stringify(answer)));
       this.apply(answer);
     } catch (error) {
-      this.deps.log.print(String(error));
+      // Errors quote the value they refuse, which can be most of the answer.
+      this.deps.log.print(clipped(String(error)));
     } finally {
       this.scheduleNextPing();
     }

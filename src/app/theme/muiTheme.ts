@@ -5,6 +5,7 @@ import { cssColor } from '../../content/Color';
 import type { TextStyle } from '../../content/TextStyle';
 import type { AppTheme, TextRole } from './AppTheme';
 import { modalContainer } from '../layout/modalLayer';
+import { cssFontFamily } from './cssFontFamily';
 import { focusRingOverrides } from './focusRing';
 
 type Variant = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button' | 'overline';
@@ -28,7 +29,7 @@ export const muiVariantOf: Readonly<Record<TextRole, Variant>> = {
 
 export function cssTextStyle(style: TextStyle) {
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontFamily: `${cssFontFamily(style.fontFamily)}, sans-serif`,
     fontSize: `${style.fontSize}px`,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,

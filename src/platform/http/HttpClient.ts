@@ -11,26 +11,51 @@ export interface HttpGetOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Gives up after this many milliseconds; the client's default when absent. */
   readonly timeoutMs?: number;
+  /**
+   * Refuses a body longer than this many bytes: the request fails with `tooLarge` as soon as the answer
+   * says or shows it is longer, and the rest is never read. Any length when absent.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 /**
- * Why a request got no answer: `noAnswer` when it never arrived (offline, refused, or blocked by the
- * browser, as a request to another origin may be), `timedOut` when it took longer than allowed.
+ * Why a request got no usable answer: `noAnswer` when it never arrived (offline, refused, or blocked by
+ * the browser, as a request to another origin may be), `timedOut` when it took longer than allowed,
+ * `tooLarge` when its body was longer than the caller allowed.
  */
-export type HttpErrorKind = 'noAnswer' | 'timedOut';
+export type HttpErrorKind = 'noAnswer' | 'timedOut' | 'tooLarge';
+
+function errorMessage(kind: HttpErrorKind, url: string, cause: unknown, maxBodyBytes: number | undefined): string {
+  switch (kind) {
+    case 'timedOut':
+      return `No answer in time from ${url}`;
+    case 'tooLarge':
+      return `The answer from ${url} is longer than ${maxBodyBytes ?? 'allowed'} bytes`;
+    case 'noAnswer':
+      return `No answer from ${url}${cause instanceof Error ? ` (${cause.message})` : ''}`;
+  }
+}
 
 export class HttpError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
     readonly url: string,
     override readonly cause?: unknown,
+    /** For `tooLarge`: the length allowed. */
+    readonly maxBodyBytes?: number,
   ) {
-    super(kind === 'timedOut' ? `No answer in time from ${url}` : `No answer from ${url}${cause instanceof Error ? ` (${cause.message})` : ''}`);
+    super(errorMessage(kind, url, cause, maxBodyBytes));
     this.name = 'HttpError';
   }
 }
 
-/** GET requests. Resolves with any status; fails only with an `HttpError` when no answer arrived. */
+/** Fails with `tooLarge` when the body is longer than the caller allows. */
+export function withinBodyLimit(response: HttpResponse, url: string, maxBodyBytes: number | undefined): HttpResponse {
+  if (maxBodyBytes !== undefined && response.body.byteLength > maxBodyBytes) throw new HttpError('tooLarge', url, undefined, maxBodyBytes);
+  return response;
+}
+
+/** GET requests. Resolves with any status; fails only with an `HttpError` when no usable answer arrived. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }
@@ -61,6 +86,6 @@ export class ScriptedHttpClient implements HttpClient {
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     const address = withQuery(url, options.query);
     this.requests.push({ url: address, headers: options.headers ?? {} });
-    return this.answer(address);
+    return withinBodyLimit(await this.answer(address), address, options.maxBodyBytes);
   }
 }

@@ -1,6 +1,6 @@
 // A client whose requests a handler inside the app answers: nothing leaves the device.
 
-import type { HttpClient, HttpResponse } from './HttpClient';
+import { withinBodyLimit, type HttpClient, type HttpResponse } from './HttpClient';
 
 /** One request as a handler sees it. Header names are lower case, as on the wire. */
 export interface HttpRequest {
@@ -17,7 +17,8 @@ export function createInAppHttpClient(handler: InAppHandler): HttpClient {
     async get(url, options = {}) {
       const query = options.query && Object.keys(options.query).length > 0 ? new URLSearchParams(options.query).toString() : '';
       const headers = Object.fromEntries(Object.entries(options.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
-      return handler({ method: 'GET', url: query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url, headers });
+      const address = query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+      return withinBodyLimit(await handler({ method: 'GET', url: address, headers }), address, options.maxBodyBytes);
     },
   } satisfies HttpClient;
 }

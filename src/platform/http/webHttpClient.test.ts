@@ -51,4 +51,44 @@ describe('web HTTP client', () => {
     await expect(answer).resolves.toMatchObject({ kind: 'timedOut' });
     expect(clock.pending).toBe(0);
   });
+
+  describe('with a body limit', () => {
+    const chunk = 1024;
+    /** A body of `chunks` chunks of 1 KiB, made as they are read; `pulled` tells how many were. */
+    function longBody(chunks: number, headers: Record<string, string> = {}) {
+      let pulled = 0;
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (pulled === chunks) return controller.close();
+          pulled += 1;
+          controller.enqueue(new Uint8Array(chunk).fill(0x20));
+        },
+      });
+      let signal: AbortSignal | undefined;
+      const http = createWebHttpClient((_input, init) => {
+        signal = init?.signal ?? undefined;
+        return Promise.resolve(new Response(stream, { status: 200, headers }));
+      });
+      return { http, pulled: () => pulled, aborted: () => signal?.aborted };
+    }
+    // The length alone when the body is answered: the bytes would make a failure's report unreadable.
+    const lengthOrFailure = (answer: Promise<{ body: Uint8Array }>) => answer.then((r) => `answered ${r.body.byteLength} bytes`, (e: unknown) => e);
+
+    it.each([
+      ['that says its length', { 'content-length': String(200 * chunk) }, 0],
+      ['of unknown length, as it arrives', {}, 2],
+    ])('stops reading a body %s once it is longer, and aborts the request', async (_what, headers, read) => {
+      const { http, pulled, aborted } = longBody(200, headers);
+      const failure = await lengthOrFailure(http.get('https://a.example/ping', { maxBodyBytes: chunk }));
+      expect(failure).toMatchObject({ kind: 'tooLarge', maxBodyBytes: chunk });
+      // The stream may be asked for one chunk ahead of the reader.
+      expect(pulled()).toBeLessThanOrEqual(read + 1);
+      expect(aborted()).toBe(true);
+    });
+
+    it('answers a body of the limit exactly, whole', async () => {
+      const { http } = longBody(2);
+      await expect(lengthOrFailure(http.get('https://a.example/ping', { maxBodyBytes: 2 * chunk }))).resolves.toBe(`answered ${2 * chunk} bytes`);
+    });
+  });
 });

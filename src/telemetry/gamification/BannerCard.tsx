@@ -18,6 +18,10 @@ export function BannerCard({ banner, onClose, onAction }: { banner: Gamification
         sx={{
           pointerEvents: 'auto',
           flex: 1,
+          // Never taller than the room below its top: the rest of a long card scrolls inside it.
+          maxHeight: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
           mx: `${bannerCardLayout.margin}px`,
           paddingInlineStart: `${bannerCardLayout.padding}px`,
           pb: `${bannerCardLayout.padding}px`,
@@ -33,7 +37,8 @@ export function BannerCard({ banner, onClose, onAction }: { banner: Gamification
           <Box component="h2" sx={{ m: 0, pt: '20px', flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...promotionText(banner.titleFonts, banner.titleSize, 700, banner.titleColor) }}>
             {banner.title}
           </Box>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#000', p: '12px' }}>
+          {/* At the top of the row, not its middle: a title of many lines would carry it down and off the screen. */}
+          <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#000', p: '12px', alignSelf: 'flex-start' }}>
             <CloseIcon sx={{ fontSize: '24px' }} />
           </IconButton>
         </Box>

@@ -42,6 +42,17 @@ export type GamificationConfig =
 
 type Document = Readonly<Record<string, unknown>>;
 
+/**
+ * Text sizes the card and the bubble take, in CSS pixels: below 8 nothing can be read; above 48 a title
+ * of a few words already fills a phone's width, and the card's close button would be pushed away.
+ */
+export const promotionTextSizes = { min: 8, max: 48 } as const;
+/**
+ * The longest texts shown, in characters; longer ones are cut with an ellipsis. Room for a headline, a
+ * short paragraph and a button's label: what fits on the card above the fold of a small phone.
+ */
+export const promotionTextLengths = { title: 120, text: 500, buttonText: 40 } as const;
+
 function field(document: Document, key: string): unknown {
   const value = document[key];
   if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
@@ -52,6 +63,13 @@ function text(document: Document, key: string): string {
   const value = field(document, key);
   if (typeof value !== 'string') throw new Error(`"${key}" must be text`);
   return value;
+}
+
+/** The text, cut to `max` characters (an ellipsis the last of them); whole characters, never half a pair. */
+function shortText(document: Document, key: string, max: number): string {
+  const value = text(document, key);
+  const characters = Array.from(value);
+  return characters.length <= max ? value : `${characters.slice(0, max - 1).join('')}…`;
 }
 
 function color(document: Document, key: string): Argb {
@@ -65,7 +83,7 @@ function color(document: Document, key: string): Argb {
 function size(document: Document, key: string): number {
   const value = field(document, key);
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw new Error(`"${key}" must be a number above 0`);
-  return value;
+  return Math.min(Math.max(value, promotionTextSizes.min), promotionTextSizes.max);
 }
 
 /** Only web pages: the action opens the address in the app, so a script or data address is refused. */
@@ -89,10 +107,10 @@ function fontFamily(document: Document, key: string, families: readonly string[]
 
 function banner(document: Document, families: readonly string[]): GamificationBanner {
   return Object.freeze({
-    title: text(document, 'title'),
-    text: text(document, 'text'),
+    title: shortText(document, 'title', promotionTextLengths.title),
+    text: shortText(document, 'text', promotionTextLengths.text),
     url: webAddress(document, 'url'),
-    buttonText: text(document, 'buttonText'),
+    buttonText: shortText(document, 'buttonText', promotionTextLengths.buttonText),
     titleColor: color(document, 'titleColor'),
     textColor: color(document, 'textColor'),
     themeColor: color(document, 'themeColor'),
@@ -109,7 +127,7 @@ function icon(document: Document, families: readonly string[]): GamificationIcon
   const location = text(document, 'location');
   if (location !== 'left' && location !== 'right') throw new Error(`${location} is not a valid Location`);
   return Object.freeze({
-    title: text(document, 'title'),
+    title: shortText(document, 'title', promotionTextLengths.title),
     imageUrl: webAddress(document, 'imageUrl'),
     url: webAddress(document, 'url'),
     location,

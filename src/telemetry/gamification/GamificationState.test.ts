@@ -151,4 +151,38 @@ describe('GamificationState refresh', () => {
     await state.refresh();
     expect(state.getState()).toMatchObject({ kind: 'shown', config: { activityPaths: [player, '7', 'true'], item: { titleSize: 18.5, textSize: 14 } } });
   });
+
+  it.each([
+    [0.5, 8],
+    [8, 8],
+    [18.5, 18.5],
+    [48, 48],
+    [400, 48],
+    [1e300, 48],
+  ])('takes the text size %s as %s', async (given, taken) => {
+    const { state } = promotion(() => ({ ...goodBanner, titleSize: given, textSize: given }));
+    await state.refresh();
+    expect(state.getState()).toMatchObject({ kind: 'shown', config: { item: { titleSize: taken, textSize: taken } } });
+  });
+
+  const words = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['texts at their limits, whole', { title: 't'.repeat(120), text: 'x'.repeat(500), buttonText: 'b'.repeat(40) }, { title: 't'.repeat(120), text: 'x'.repeat(500), buttonText: 'b'.repeat(40) }],
+    [
+      'longer texts, cut with an ellipsis',
+      { title: words(20_000), text: 'x'.repeat(501), buttonText: 'b'.repeat(41) },
+      { title: `${words(20_000).slice(0, 119)}…`, text: `${'x'.repeat(499)}…`, buttonText: `${'b'.repeat(39)}…` },
+    ],
+    ['a title cut next to a character of two halves, which stays whole', { title: `${'t'.repeat(118)}😀😀😀` }, { title: `${'t'.repeat(118)}😀…` }],
+  ])('shows %s', async (_what, changes, shown) => {
+    const { state } = promotion(() => ({ ...goodBanner, ...changes }));
+    await state.refresh();
+    expect(state.getState()).toMatchObject({ kind: 'shown', config: { item: shown } });
+  });
+
+  it("cuts an icon's title as a banner's", async () => {
+    const { state } = promotion(() => ({ ...iconDocument, activityPaths: [player], title: words(20_000), titleSize: 400 }));
+    await state.refresh();
+    expect(state.getState()).toMatchObject({ kind: 'shown', config: { type: 'icon', item: { title: `${words(20_000).slice(0, 119)}…`, titleSize: 48 } } });
+  });
 });

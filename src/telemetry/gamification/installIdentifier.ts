@@ -3,11 +3,18 @@ import type { Preferences } from '../../platform/preferences/Preferences';
 
 export const installIdentifierKey = 'gamification_uuid';
 
-/** This installation's identifier: a time-based UUID, made on first use and kept for good. */
+/** The written form of a UUID of a defined version and the RFC variant; the nil UUID and others are not identifiers. */
+const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/**
+ * This installation's identifier: a time-based UUID, made on first use and kept for good. A stored value
+ * that is not a UUID (an older app's, or a damaged store's) is replaced: sent as it is, every request
+ * would carry it for ever, and the service could never tell this installation apart.
+ */
 export async function installIdentifier(preferences: Preferences, newIdentifier: () => string = () => uuidV1()): Promise<string> {
   await preferences.ready();
   const stored = preferences.getString(installIdentifierKey);
-  if (stored !== undefined) return stored;
+  if (stored !== undefined && uuidForm.test(stored)) return stored;
   const made = newIdentifier();
   await preferences.set(installIdentifierKey, made);
   return made;
