@@ -35,11 +35,20 @@ const frameAncestors = "frame-ancestors 'self'";
 const framing = { 'x-frame-options': 'SAMEORIGIN', 'content-security-policy': frameAncestors };
 const allowed = 'GET, HEAD';
 
+const entities = { amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+const decodeAttribute = (value) =>
+  value.replace(/&(?:#(\d+)|#x([0-9a-f]+)|(amp|quot|apos|lt|gt));/gi, (_, dec, hex, name) =>
+    name ? entities[name.toLowerCase()] : String.fromCodePoint(dec ? Number(dec) : parseInt(hex, 16)),
+  );
+
 /** The policy a page names in its Content-Security-Policy meta element, if it has one. */
 function pagePolicy(file) {
   for (const [tag] of readFileSync(file, 'utf8').matchAll(/<meta\b[^>]*>/gi)) {
     const attribute = (name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
-    if (attribute('http-equiv')?.toLowerCase() === 'content-security-policy') return attribute('content');
+    if (attribute('http-equiv')?.toLowerCase() === 'content-security-policy') {
+      const content = attribute('content');
+      return content === undefined ? undefined : decodeAttribute(content);
+    }
   }
   return undefined;
 }

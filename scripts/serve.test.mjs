@@ -46,7 +46,7 @@ async function serveOnFreePort() {
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'serve-test-'));
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${pagePolicy}"><title>t</title></head>`);
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${pagePolicy.replaceAll("'", '&#39;')}"><title>t</title></head>`);
   mkdirSync(join(dir, 'archive'));
   writeFileSync(join(dir, 'archive', 'index.html'), '<!doctype html><title>archive</title><script>parent.postMessage("hi", "*")</script>');
   writeFileSync(join(dir, 'sound.mp3'), Buffer.from('0123456789'));
