@@ -64,10 +64,12 @@ async function sendFile(res, file, status, headers, range) {
     await once(source, 'readable');
   } catch (error) {
     console.error(`Cannot read ${file}: ${error.message}`);
-    if (!res.headersSent) res.writeHead(500, { ...framing, 'content-type': 'text/plain' }).end('Cannot read the file');
+    // Nothing has been sent yet.
+    res.writeHead(500, { ...framing, 'content-type': 'text/plain' }).end('Cannot read the file');
     return;
   }
   res.writeHead(status, headers);
+  // A read error from here on cuts the response short: its status has gone out.
   pipeline(source, res, (error) => {
     if (error && error.code !== 'ERR_STREAM_PREMATURE_CLOSE') console.error(`Sending ${file} failed: ${error.message}`);
   });
