@@ -9,6 +9,7 @@ import type * as AppIcons from './scripts/appIcons';
 import { contentDirFrom, contentFolder } from './scripts/contentPlugin.mjs';
 import type { AppConfig } from './src/app/AppConfig';
 import type * as ContentTables from './src/app/contentTables';
+import type * as ContentSecurityPolicy from './src/app/install/contentSecurityPolicy';
 import type * as WebAppManifest from './src/app/install/webAppManifest';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -19,23 +20,27 @@ interface AppModules {
   readonly tables: typeof ContentTables;
   readonly manifest: typeof WebAppManifest;
   readonly icons: typeof AppIcons;
+  readonly policy: typeof ContentSecurityPolicy;
 }
 
 /** What builds on the content is app code: Vite loads it as it loads the app, so this config imports none of it. */
 async function loadAppModules(): Promise<AppModules> {
-  const [tables, manifest, icons] = await Promise.all([
+  const [tables, manifest, icons, policy] = await Promise.all([
     runnerImport<typeof ContentTables>('/src/app/contentTables.ts', { root }),
     runnerImport<typeof WebAppManifest>('/src/app/install/webAppManifest.ts', { root }),
     runnerImport<typeof AppIcons>('/scripts/appIcons.ts', { root }),
+    runnerImport<typeof ContentSecurityPolicy>('/src/app/install/contentSecurityPolicy.ts', { root }),
   ]);
-  return { tables: tables.module, manifest: manifest.module, icons: icons.module };
+  return { tables: tables.module, manifest: manifest.module, icons: icons.module, policy: policy.module };
 }
 
-/** The folder's configuration; absent when the folder is broken, which the content check then reports before anything is built. */
-async function appConfigOf(app: AppModules): Promise<AppConfig | undefined> {
+/** The folder's tables; absent when the folder is broken, which the content check then reports before anything is built. */
+async function tablesOf(app: AppModules): Promise<ContentTables.ContentTables | undefined> {
   const { document } = await content.load();
   try {
-    return document ? app.tables.createContentTables(document, process.env).appConfig() : undefined;
+    const tables = document ? app.tables.createContentTables(document, process.env) : undefined;
+    tables?.appConfig();
+    return tables;
   } catch {
     return undefined;
   }
@@ -85,9 +90,27 @@ function appIconFiles(app: AppModules, config: AppConfig | undefined): Plugin {
   };
 }
 
+/** The page's policy, right after its character set: before anything it covers. */
+function contentSecurityPolicy(app: AppModules, tables: ContentTables.ContentTables | undefined): Plugin {
+  return {
+    name: 'content-security-policy',
+    // The development server's hot reload needs inline scripts and a socket of its own.
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!tables) return html;
+      // The policy's sources are quoted with ' and its hosts are URL origins: nothing to escape in "…".
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${app.policy.contentSecurityPolicy(tables.settings)}" />`;
+      const charset = /<meta charset="[^"]*" \/>/.exec(html);
+      if (!charset) throw new Error('index.html has no <meta charset="…" /> for the policy to follow');
+      return html.replace(charset[0], `${charset[0]}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig(async (): Promise<ViteUserConfig> => {
   const app = await loadAppModules();
-  const config = await appConfigOf(app);
+  const tables = await tablesOf(app);
+  const config = tables?.appConfig();
   const manifest = config ? app.manifest.webAppManifest(config) : undefined;
   return {
     base: './',
@@ -95,6 +118,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       react(),
       content.plugins,
       appIconFiles(app, config),
+      contentSecurityPolicy(app, tables),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/serviceWorker',
