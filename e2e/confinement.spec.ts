@@ -2,6 +2,22 @@ import { expect, type Frame, type FrameLocator, type Page } from '@playwright/te
 import { closeOutsideHosts, openDashboard } from './openDashboard';
 import { test } from './outsideSite';
 
+/**
+ * Serves what frames inside `framer`'s page ask of the app as a host that sends no framing headers would:
+ * the browser then lets that page frame it, and only the app's own defences are left.
+ */
+async function withoutFramingHeaders(page: Page, baseURL: string, framer: string): Promise<void> {
+  await page.route(`${new URL(baseURL).origin}/**`, async (route) => {
+    const parent = route.request().frame().parentFrame();
+    if (!parent?.url().startsWith(framer)) return route.fallback();
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    delete headers['x-frame-options'];
+    return route.fulfill({ response, headers });
+  });
+}
+
 async function appFrame(page: Page): Promise<Frame> {
   const find = () => page.frames().find((f) => f !== page.mainFrame() && f.url().startsWith('http://localhost'));
   await expect.poll(() => find()?.url()).toBeTruthy();
@@ -16,6 +32,7 @@ test.describe('the app in a frame', () => {
         const host = new URL(request.url()).hostname;
         if (host !== 'localhost' && host !== '127.0.0.1') outgoing.push(request.url());
       });
+      await withoutFramingHeaders(page, baseURL!, framer === 'an outside page' ? outside.origin : new URL('framer.html', baseURL).href);
       let address = `${outside.origin}/framer.html?src=${encodeURIComponent(baseURL!)}`;
       if (framer === 'a page of its own origin') {
         address = new URL('framer.html', baseURL).href;
@@ -93,6 +110,7 @@ async function frameAt(page: Page, address: string): Promise<Frame> {
 
 test.describe('outside pages in a web view', () => {
   test("an outside page that frames the app's pages gives them none of the app's rights", async ({ page, baseURL, outside }) => {
+    await withoutFramingHeaders(page, baseURL!, outside.origin);
     const frame = await openArchive(page);
     const bundled = new URL(archivePage, baseURL).href;
     await follow(frame, `${outside.origin}/framer.html?src=${encodeURIComponent(bundled)}`);
