@@ -148,7 +148,7 @@ test.describe('offline', () => {
       served = mkdtempSync(join(tmpdir(), 'soundboard-served-'));
       nextBuild = mkdtempSync(join(tmpdir(), 'soundboard-next-'));
       cpSync(dist, served, { recursive: true });
-      const build = spawnSync('npx', ['vite', 'build', '--outDir', nextBuild, '--emptyOutDir', '--logLevel', 'error'], {
+      const build = spawnSync('npx', ['vite', 'build', '--outDir', nextBuild, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
         env: { ...process.env, VITE_VERSION_NAME: '1.3' },
         encoding: 'utf8',
       });

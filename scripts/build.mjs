@@ -21,7 +21,12 @@ const content = option('content') ?? process.env.CONTENT_DIR;
 const out = resolve(option('out') ?? 'dist');
 const scratch = mkdtempSync(join(dirname(out), '.build-'));
 const env = { ...process.env, ...(content ? { CONTENT_DIR: resolve(content) } : {}) };
-const vite = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', scratch, '--emptyOutDir'], { stdio: 'inherit', env });
+// Each build writes a scratch folder of its own and moves it into place only when complete, so builds of
+// other folders may run side by side (the browser tests build several); Vite's own one-build lock would refuse them.
+const vite = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', scratch, '--emptyOutDir', '--bypass-lock'], {
+  stdio: 'inherit',
+  env,
+});
 if (vite.status !== 0) {
   rmSync(scratch, { recursive: true, force: true });
   console.error(`The build failed; ${out} is left as it was.`);
