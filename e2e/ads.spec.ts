@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { hintSeenKey, markHintSeen, passSplash } from './openDashboard';
+import { hintSeenKey, markHintSeen, passSplash, runUntil } from './openDashboard';
 import { seriousFindings } from './seriousFindings';
 
 // Ads in the built app with the local test-ad network, as an Android phone's browser gets them.
@@ -28,13 +28,6 @@ async function openDashboard(page: Page, { consented = true, failures }: Start =
   await runUntil(page, () => expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 200 }));
 }
 
-/** Moves the page's clock on until `check` holds: the test-ad network answers after network-like delays. */
-async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await check();
-  }).toPass();
-}
 
 /** Each dashboard cell by what it shows: "ad" for a native-ad card, else the tile's name. */
 async function cells(page: Page): Promise<string[]> {

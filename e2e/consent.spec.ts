@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { closeOutsideHosts, markHintSeen } from './openDashboard';
+import { closeOutsideHosts, markHintSeen, runUntil } from './openDashboard';
 
 // The consent form of the local test-ad network on an Android phone's browser: no ad is asked for until
 // the person has answered it, and the answer decides what kind of ads come. The test creatives are
@@ -35,13 +35,6 @@ async function openToForm(page: Page, stored?: string, failures?: string): Promi
   return { dialog, adRequests };
 }
 
-/** Moves the page's clock on until `check` holds. */
-async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await check();
-  }).toPass();
-}
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const adCards = (page: Page) => page.locator('[data-testid^="ad-card-"]');

@@ -3,27 +3,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeOutsideHosts, markHintSeen, openDashboard, passSplash } from './openDashboard';
+import { closeOutsideHosts, markHintSeen, openDashboard, passSplash, startAt } from './openDashboard';
 import { openPlayer } from './openPlayer';
 import { answerPromotionWith, bannerDocument, nextRefreshShowsBanner, offerUrl, openAnimalSounds } from './promotion';
 
 const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
 const day = 24 * 60 * 60 * 1000;
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
-
-/** Starts the app at `time` (a first start when `how` is "goto") and waits out the splash. */
-async function startAt(page: Page, time: number, how: 'goto' | 'reload'): Promise<void> {
-  if (how === 'goto') {
-    await markHintSeen(page);
-    await closeOutsideHosts(page);
-    await page.clock.install({ time });
-    await page.goto('./');
-  } else {
-    await page.clock.setSystemTime(time);
-    await page.reload();
-  }
-  await passSplash(page);
-}
 
 /** A first start, then another a day and a minute later: the rate dialog comes up over the dashboard. */
 async function showRateDialog(page: Page): Promise<Locator> {

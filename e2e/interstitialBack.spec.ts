@@ -1,5 +1,5 @@
 import { devices, expect, test, type Page } from '@playwright/test';
-import { closeOutsideHosts, hintSeenKey } from './openDashboard';
+import { closeOutsideHosts, hintSeenKey, runUntil } from './openDashboard';
 
 // The interstitial and the Back key, as an Android phone's browser gets ads from the local test-ad network.
 // Math.random is pinned to 0.25: the threshold is 3 navigations (the splash's move to the dashboard is the
@@ -20,13 +20,6 @@ async function openDashboard(page: Page): Promise<void> {
   await runUntil(page, () => expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 200 }));
 }
 
-/** Moves the page's clock on until `check` holds: the test-ad network answers after network-like delays. */
-async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await page.clock.runFor(250);
-    await check();
-  }).toPass();
-}
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test Ad: interstitial' });
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });

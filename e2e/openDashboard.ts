@@ -33,3 +33,25 @@ export async function openDashboard(page: Page): Promise<void> {
   await page.goto('./');
   await passSplash(page);
 }
+
+/** Moves the page's clock on until `check` holds: the test-ad network answers after network-like delays. */
+export async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(250);
+    await check();
+  }).toPass();
+}
+
+/** Starts the app at `time` with a controlled clock (a first start when `how` is "goto", else a reload) and waits out the splash. */
+export async function startAt(page: Page, time: number, how: 'goto' | 'reload'): Promise<void> {
+  if (how === 'goto') {
+    await markHintSeen(page);
+    await closeOutsideHosts(page);
+    await page.clock.install({ time });
+    await page.goto('./');
+  } else {
+    await page.clock.setSystemTime(time);
+    await page.reload();
+  }
+  await passSplash(page);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeOutsideHosts, passSplash } from './openDashboard';
+import { startAt } from './openDashboard';
 
 const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
 const dayAndMinute = 24 * 60 * 60 * 1000 + 60 * 1000;
@@ -14,19 +14,6 @@ async function recordOpenedWindows(page: Page): Promise<void> {
       return null;
     };
   });
-}
-
-/** Starts the app at `time` and waits out the splash (3–5 s). */
-async function startAt(page: Page, time: number, how: 'goto' | 'reload'): Promise<void> {
-  if (how === 'goto') {
-    await closeOutsideHosts(page);
-    await page.clock.install({ time });
-    await page.goto('./');
-  } else {
-    await page.clock.setSystemTime(time);
-    await page.reload();
-  }
-  await passSplash(page);
 }
 
 /** The first start: no dialog, and the prompt's memory written. */
