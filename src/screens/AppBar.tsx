@@ -48,13 +48,13 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
   if (activity.leadingControl !== 'none') {
     if (hasDrawer(activity) && onOpenDrawer) {
       leading = (
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingEdge}>
+        <IconButton color="inherit" aria-label={scope.texts.openNavigationMenu} onClick={onOpenDrawer} sx={leadingEdge}>
           <MenuIcon />
         </IconButton>
       );
     } else if (canPop) {
       leading = (
-        <IconButton color="inherit" aria-label="Back" onClick={() => scope.navigator.maybePop()} sx={leadingEdge}>
+        <IconButton color="inherit" aria-label={scope.texts.back} onClick={() => scope.navigator.maybePop()} sx={leadingEdge}>
           {/* The arrow points the way back: to the right in a right-to-left layout. */}
           <ArrowBackIcon sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
@@ -91,7 +91,7 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
         ))}
         {overflow.length > 0 && (
           <>
-            <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={iconButton}>
+            <IconButton color="inherit" aria-label={scope.texts.moreOptions} aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={iconButton}>
               <MoreVertIcon />
             </IconButton>
             {menuAnchor && (

@@ -19,7 +19,7 @@ import { visibleScrollbar } from './visibleScrollbar';
 
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
 export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { config, platform, gate, navigator, drawerScroll } = useAppScope();
+  const { config, platform, gate, navigator, drawerScroll, texts } = useAppScope();
   const direction = useDirection();
   const theme = config.baseTheme;
   const { drawer } = config;
@@ -45,7 +45,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
         onClose={onClose}
         slotProps={{
           paper: {
-            'aria-label': 'Navigation menu',
+            'aria-label': texts.navigationMenu,
             sx: {
               width: 304,
               maxWidth: `calc(min(100vw, ${phoneWidth}px) - 56px)`,
