@@ -52,7 +52,7 @@ export function NativeAdFrame({ ads, events, adUnitId, scheme, onFailed }: Nativ
       {state.failed && !state.loaded && (
         <Box role="status" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', color: onSurface }}>
           <CancelIcon aria-hidden sx={{ color: onSurface }} />
-          <Typography sx={{ fontSize: 16, color: onSurface }}>{nativeFailedText}</Typography>
+          <Typography sx={{ fontSize: '1rem', color: onSurface }}>{nativeFailedText}</Typography>
         </Box>
       )}
     </Box>

@@ -120,7 +120,7 @@ const rowSx = { py: 1.5, userSelect: 'none', WebkitTouchCallout: 'none', transit
 // The glyph is a bare svg styled from here once, so a tap changes only its path and title.
 const iconSx = {
   minWidth: 46,
-  '& > svg': { width: '1em', height: '1em', fontSize: 30, fill: 'currentColor', flexShrink: 0, userSelect: 'none' },
+  '& > svg': { width: '1em', height: '1em', fontSize: '1.875rem', fill: 'currentColor', flexShrink: 0, userSelect: 'none' },
 } as const;
 const glyphPath = {
   play: 'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82',

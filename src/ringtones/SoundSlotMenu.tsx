@@ -85,7 +85,7 @@ export function SoundSlotMenu({ open, title, kinds, onChoose, onClose }: SoundSl
         slotProps={{ list: { 'aria-label': texts.soundMenu, 'aria-describedby': titleId } }}
       >
         {kinds.map((kind) => (
-          <MenuItem key={kind} onClick={() => onChoose(kind)} sx={{ height: 48, minHeight: 48, px: '8px' }}>
+          <MenuItem key={kind} onClick={() => onChoose(kind)} sx={{ minHeight: 48, px: '8px' }}>
             <ListItemIcon>{icons[kind]}</ListItemIcon>
             <ListItemText primary={ringtoneKinds[kind].menuLabel} />
           </MenuItem>

@@ -11,6 +11,7 @@ import type { DrawerEntry } from '../app/AppConfig';
 import { useAppScope } from '../app/AppScope';
 import { columnInset, phoneWidth } from '../app/layout/appColumn';
 import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
+import { rem } from '../app/theme/rem';
 import { useDirection } from '../app/useDirection';
 import { cssColor, withOpacity } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
@@ -120,11 +121,11 @@ function DrawerRow({ entry, onChoose }: { entry: DrawerEntry; onChoose: (activit
   return (
     <li>
       <ListItemButton onClick={() => onChoose(activity)}>
-        <ListItemIcon sx={{ minWidth: icon.size + 5, marginInlineEnd: '16px', color: cssColor(withOpacity(icon.color, icon.opacity)) }}>
+        <ListItemIcon sx={{ minWidth: rem(icon.size + 5), marginInlineEnd: '16px', color: cssColor(withOpacity(icon.color, icon.opacity)) }}>
           <Box
             component="span"
             aria-hidden
-            sx={{ fontFamily: `"${activity.icon.fontFamily}"`, fontWeight: 900, fontSize: icon.size, lineHeight: 1, width: icon.size + 5 }}
+            sx={{ fontFamily: `"${activity.icon.fontFamily}"`, fontWeight: 900, fontSize: rem(icon.size), lineHeight: 1, width: rem(icon.size + 5) }}
           >
             {String.fromCodePoint(activity.icon.codePoint)}
           </Box>
