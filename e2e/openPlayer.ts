@@ -1,8 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Taps the dashboard tile `title` and waits for its player's sounds, a list named `sounds` in the app's language. */
-export async function openPlayer(page: Page, title: string, sounds = 'Sounds'): Promise<void> {
+/**
+ * Taps the dashboard tile `title` and waits for its player's sounds: the list named `sounds` when given (its
+ * name is in the app's language), else the player's list.
+ */
+export async function openPlayer(page: Page, title: string, sounds?: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
-  await expect(page.getByRole('list', { name: sounds, exact: true })).toBeVisible();
+  const player = page.getByRole('region', { name: 'Audio player page' });
+  await expect(player).toBeVisible();
+  await expect(sounds === undefined ? player.getByRole('list') : page.getByRole('list', { name: sounds, exact: true })).toBeVisible();
 }
