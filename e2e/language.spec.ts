@@ -162,7 +162,8 @@ test.describe('the second app, right to left', () => {
     await page.route('https://sounds.example/**', (route) => route.fulfill({ contentType: 'audio/mpeg', body: Buffer.from([0xff, 0xfb, 0x90, 0x00]) }));
     await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
     await expect(page.getByRole('status')).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
+    // Judged once the message has slid in: its animation runs on the browser's own time.
+    await expect.poll(() => seriousFindings(page)).toEqual([]);
   });
 });
 
