@@ -16,7 +16,7 @@ async function start(page: Page, { hintSeen }: { hintSeen: boolean }): Promise<v
   await closeOutsideHosts(page);
   await page.clock.install();
   await page.goto('./');
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
 }
 
 /** Presses Tab until `target` has focus; fails if it never does. */

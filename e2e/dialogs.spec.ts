@@ -115,8 +115,8 @@ test.describe('on a desktop window, a tap beside the phone column', () => {
 
   test('dismisses the navigation drawer', async ({ page }) => {
     await openSecondApp(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
+    const drawer = page.getByRole('dialog', { name: 'תפריט ניווט' });
     await expect(drawer).toBeVisible();
     // The Hebrew app's drawer slides in from the right: the tap is on the left.
     await besideColumn(page);
@@ -164,7 +164,7 @@ test.describe('touch areas of at least 48 × 48 px, drawn as before', () => {
 
   test("the second app's drawer opener, at the right-hand edge", async ({ page }) => {
     await openSecondApp(page);
-    await expectTouchArea(page.getByRole('button', { name: 'Open navigation menu' }), { width: 36, height: 36 });
+    await expectTouchArea(page.getByRole('button', { name: 'פתיחת תפריט ניווט' }), { width: 36, height: 36 });
   });
 
   test("the rate dialog's buttons", async ({ page }) => {
@@ -220,8 +220,8 @@ test.describe('a drawer link to the screen on top', () => {
   test('only closes the drawer: no second dashboard is stacked over the first', async ({ page }) => {
     await openSecondApp(page);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
+    const drawer = page.getByRole('dialog', { name: 'תפריט ניווט' });
     await drawer.getByRole('button', { name: 'לוח הצלילים' }).click();
     await expect(drawer).toHaveCount(0);
     await expect(dashboard).toBeVisible();
@@ -229,7 +229,7 @@ test.describe('a drawer link to the screen on top', () => {
     await expect(page.locator('[data-route="/dashboard_1800000001_a1b2c3d4e5"]')).toHaveCount(1);
 
     // Other links still move: About, and back from it to the one dashboard.
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
     await drawer.getByRole('button', { name: 'אודות' }).click();
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
     await page.goBack();

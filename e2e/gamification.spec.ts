@@ -170,7 +170,8 @@ test.describe('promotion icon', () => {
       const card = await nextRefreshShowsBanner(page);
       const c = await box(card);
       const title = await box(card.getByRole('heading', { name: 'Title' }));
-      const close = await box(card.getByRole('button', { name: 'Close' }));
+      // The toolkit's close label, in the device's Hebrew.
+      const close = await box(card.getByRole('button', { name: 'סגירה' }));
       const action = await box(card.getByRole('button', { name: 'Some button text' }));
       expect(c.x + c.width - (title.x + title.width)).toBeCloseTo(20, 0);
       expect(close.x).toBeCloseTo(c.x, 0);

@@ -118,15 +118,16 @@ test.describe('an interstitial shown on a Back move', () => {
     await expect(interstitial(page)).toHaveCount(0);
     await expectStillInApp(page);
     await expect(archiveFrame(page).getByRole('heading', { name: 'Sound Archive' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'HTML Archive' })).toBeFocused();
+    // The link the player was opened from.
+    await expect(archiveFrame(page).getByRole('link', { name: 'Animal Sounds player' })).toBeFocused();
   });
 
   test('closed with Close ad, gives focus back to the screen rather than the page body', async ({ page }) => {
     await adOnBack(page);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toHaveCount(0);
-    // The screen's title, as when the archive first opened.
-    await expect(page.getByRole('heading', { name: 'HTML Archive' })).toBeFocused();
+    // The link the player was opened from, as when the player was left without an ad.
+    await expect(archiveFrame(page).getByRole('link', { name: 'Animal Sounds player' })).toBeFocused();
   });
 });
 

@@ -21,7 +21,8 @@ export async function closeOutsideHosts(page: Page): Promise<void> {
  * starts once the start-up has put it on screen, so running the clock before that would not pass it.
  */
 export async function passSplash(page: Page): Promise<void> {
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  // Unnamed: the splash's label is in the app's language.
+  await expect(page.getByRole('progressbar')).toBeVisible();
   await page.clock.runFor(5_000);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 }

@@ -78,7 +78,7 @@ test.describe('sounds as ringtones', () => {
     await menu.getByRole('menuitem', { name: 'Set as notification' }).click();
     // Under the sound's title, not its asset name.
     expect((await download).suggestedFilename()).toBe('Cat Meow.mp3');
-    await expect(page.getByRole('status')).toHaveText("Saved Cat Meow.mp3 — choose it in your phone's sound settings");
+    await expect(page.getByRole('status')).toHaveText("Saved \u2068Cat Meow.mp3\u2069 — choose it in your phone's sound settings");
     await expect(page.getByText('Notification set')).toHaveCount(0);
     await expect(menu).toHaveCount(0);
 
@@ -88,7 +88,8 @@ test.describe('sounds as ringtones', () => {
 });
 
 const menu = (page: Page) => page.getByRole('menu', { name: 'Sound menu' });
-const saved = (title: string) => `Saved ${title}.mp3 — choose it in your phone's sound settings`;
+// The file name is isolated from the sentence around it.
+const saved = (title: string) => `Saved \u2068${title}.mp3\u2069 — choose it in your phone's sound settings`;
 
 interface Point {
   readonly x: number;

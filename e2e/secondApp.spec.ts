@@ -53,10 +53,10 @@ test.describe('the second app', () => {
     await expect(page).toHaveTitle('לוח הצלילים');
     // The leading control sits at the right-hand edge, and the drawer slides in from there.
     const column = (await page.getByTestId('app-column').boundingBox())!;
-    const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    const menu = (await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).boundingBox())!;
     expect(menu.x + menu.width / 2).toBeGreaterThan(column.x + column.width / 2);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
+    const drawer = page.getByRole('dialog', { name: 'תפריט ניווט' });
     await expect(drawer).toBeVisible();
     // Its right edge comes to rest on the column's once it has slid in.
     await expect.poll(async () => Math.round(((b) => b.x + b.width)((await drawer.boundingBox())!))).toBe(Math.round(column.x + column.width));
@@ -64,16 +64,16 @@ test.describe('the second app', () => {
 
   test('the drawer is the dashboard leading control and leads to About', async ({ page }) => {
     await open(page);
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'אודות' }).click();
+    await expect(page.getByRole('button', { name: 'הקודם' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
+    await page.getByRole('dialog', { name: 'תפריט ניווט' }).getByRole('button', { name: 'אודות' }).click();
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
     await expect(page.getByText('סטודיו קולות')).toBeVisible();
   });
 
   test('a sound from a full address plays, fetched from that address', async ({ page }) => {
     await open(page);
-    await openPlayer(page, 'צלילים מהרשת');
+    await openPlayer(page, 'צלילים מהרשת', 'צלילים');
     await page.getByRole('button', { name: 'שופר - מהרשת' }).click();
     await expect.poll(() => playing(page)).toEqual([`${soundHost}/kolot/shofar.mp3`]);
     expect(soundRequests).toContain('/kolot/shofar.mp3');
@@ -81,7 +81,7 @@ test.describe('the second app', () => {
 
   test('a network sound after another keeps the artwork that one showed', async ({ page }) => {
     await open(page);
-    await openPlayer(page, 'צלילים מהרשת');
+    await openPlayer(page, 'צלילים מהרשת', 'צלילים');
     // What the media session shows, its artwork read through its address as the browser does.
     const session = () =>
       page.evaluate(async () => {
@@ -102,8 +102,8 @@ test.describe('the second app', () => {
 
   test('the board of 500 sounds opens, scrolls to its end, and its last sound plays', async ({ page }) => {
     await open(page);
-    await openPlayer(page, '500 צלילים');
-    const list = page.getByRole('list', { name: 'Sounds' });
+    await openPlayer(page, '500 צלילים', 'צלילים');
+    const list = page.getByRole('list', { name: 'צלילים', exact: true });
     await expect(list.getByRole('button', { name: 'צפצוף רך 1 - גל סינוס' })).toBeVisible();
     const last = list.getByRole('button', { name: 'זמזום 500 - גל מרובע' });
     // A screenful at a time down to the end, as a person flicks through it.
@@ -126,13 +126,13 @@ test.describe('the second app', () => {
   test('the accessibility checker finds nothing serious on the dashboard, the drawer and the long list, scrolled', async ({ page }) => {
     await open(page);
     expect(await seriousFindings(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
+    await expect(page.getByRole('dialog', { name: 'תפריט ניווט' })).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
-    await openPlayer(page, '500 צלילים');
-    await page.getByRole('list', { name: 'Sounds' }).evaluate((element) => element.scrollBy(0, element.clientHeight * 20));
+    await expect(page.getByRole('dialog', { name: 'תפריט ניווט' })).toHaveCount(0);
+    await openPlayer(page, '500 צלילים', 'צלילים');
+    await page.getByRole('list', { name: 'צלילים', exact: true }).evaluate((element) => element.scrollBy(0, element.clientHeight * 20));
     await expect(page.getByRole('button', { name: /^צפצוף רך 1 / })).toHaveCount(0);
     expect(await seriousFindings(page)).toEqual([]);
   });
@@ -140,15 +140,15 @@ test.describe('the second app', () => {
   // The lone ringtone entry leaves the menu open after its action, and a modal hides what lies beside it
   // from screen readers: the snack bar must not be among what it hides.
   for (const { sound, status, outcome } of [
-    { sound: 'שופר', status: 200, outcome: "Saved שופר.mp3 — choose it in your phone's sound settings" },
+    { sound: 'שופר', status: 200, outcome: 'הקובץ \u2068שופר.mp3\u2069 נשמר — אפשר לבחור בו בהגדרות הצליל של הטלפון' },
     { sound: 'פעמון', status: 404, outcome: 'Error. Something went wrong' },
   ]) {
     test(`a screen reader hears "${outcome}" while the sound menu stays open`, async ({ page }) => {
       await open(page);
       if (status !== 200) await page.route(`${soundHost}/**`, (route) => route.fulfill({ status, body: '' }));
-      await openPlayer(page, 'צלילים מהרשת');
+      await openPlayer(page, 'צלילים מהרשת', 'צלילים');
       await page.getByRole('button', { name: `${sound} - מהרשת` }).click({ button: 'right' });
-      const menu = page.getByRole('menu', { name: 'Sound menu' });
+      const menu = page.getByRole('menu', { name: 'תפריט הצליל' });
       await expect(menu).toBeVisible();
       await page.clock.runFor(1_000);
 
@@ -157,7 +157,7 @@ test.describe('the second app', () => {
       await expect(page.getByRole('status')).toHaveText(outcome);
       await expect(menu).toBeVisible();
       // The screen behind the menu is still hidden from screen readers.
-      await expect(page.getByRole('list', { name: 'Sounds' })).toHaveCount(0);
+      await expect(page.getByRole('list', { name: 'צלילים', exact: true })).toHaveCount(0);
     });
   }
 });

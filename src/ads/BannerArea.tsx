@@ -8,14 +8,14 @@ import type { ActivityConfig } from '../content/ActivityConfig';
  * 8 px below, inside the safe area. Where no banner is served (no ads on this device) it takes no room.
  */
 export function BannerArea({ activity }: { activity: ActivityConfig }) {
-  const { ads } = useAppScope();
+  const { ads, texts } = useAppScope();
   // Picked once per screen: a redraw must not start another banner.
   const [banner] = useState(() => ads?.banners.pick(activity) ?? null);
   if (!banner) return null;
   return (
     <Box
       role="complementary"
-      aria-label="Advertisement"
+      aria-label={texts.advertisement}
       data-testid="banner-area"
       sx={{
         flex: 'none',

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import type { ColorScheme } from '../app/theme/ColorScheme';
+import { useTexts } from '../app/texts/useTexts';
 import { cssColor } from '../content/Color';
 import type { MobileAds } from '../platform/ads/MobileAds';
 import type { UsageEvents } from '../telemetry/UsageEvents';
@@ -23,6 +24,7 @@ export interface NativeAdFrameProps {
 
 /** A native ad with a progress indicator while it loads and a notice when it could not. */
 export function NativeAdFrame({ ads, events, adUnitId, scheme, onFailed }: NativeAdFrameProps) {
+  const texts = useTexts();
   const [state, setState] = useState({ loaded: false, failed: false });
   // The callbacks read what happened so far, not what the last render saw.
   const now = useRef(state);
@@ -44,13 +46,13 @@ export function NativeAdFrame({ ads, events, adUnitId, scheme, onFailed }: Nativ
       {!state.loaded && !state.failed && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* A 36-px ring with a 4-px stroke: MUI measures thickness in a 44-unit box. */}
-          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading ad" />
+          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label={texts.loadingAd} />
         </Box>
       )}
       {state.failed && !state.loaded && (
         <Box role="status" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px', color: onSurface }}>
           <CancelIcon aria-hidden sx={{ color: onSurface }} />
-          <Typography sx={{ fontSize: 16, color: onSurface }}>{nativeFailedText}</Typography>
+          <Typography sx={{ fontSize: '1rem', color: onSurface }}>{nativeFailedText}</Typography>
         </Box>
       )}
     </Box>

@@ -15,10 +15,15 @@ import type { RatePrompt } from '../screens/RatePrompt';
 import type { ExcludedPaths } from '../ads/InterstitialExclusions';
 import type { GamificationState } from '../telemetry/gamification/GamificationState';
 import type { AdPlacements } from '../ads/AdPlacements';
+import type { Locale } from '../platform/locales/Locales';
+import type { AppTexts } from './texts/AppTexts';
 
 export interface AppScope {
   readonly config: AppConfig;
   readonly platform: Platform;
+  /** The language the app runs in, and the app's own words in it. */
+  readonly locale: Locale;
+  readonly texts: AppTexts;
   readonly marker: ActivePlayerMarker;
   readonly navigator: Navigator;
   readonly gate: NavigationGate;

@@ -35,6 +35,8 @@ import { ValueHolder } from './state/StateHolder';
 import { muiThemeFor } from './theme/muiTheme';
 import { DirectionContext } from './useDirection';
 import { ReportingRouteObserver } from '../telemetry/ReportingRouteObserver';
+import { textsFor } from './texts/AppTexts';
+import { TextsContext } from './texts/useTexts';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -85,8 +87,10 @@ export function createAppScope(
       config.activities.map((e) => e.activity),
     ),
   );
+  const locale = appLocale(config.language, platform.locales.preferred());
+  const texts = textsFor(locale);
   const snackbar = new SnackbarHolder(platform.clock);
-  new UpdateOffer(platform.updates, snackbar, platform.clock, platform.lifecycle).startAfter(navigator, config.homePath);
+  new UpdateOffer(platform.updates, snackbar, platform.clock, platform.lifecycle, texts).startAfter(navigator, config.homePath);
   navigator.push(navigator.routeNamed(initialRoute));
   const interstitialExclusions = new ExcludedPaths();
   // The promotion writes the activities it shows over; the interstitial rule reads them.
@@ -94,6 +98,8 @@ export function createAppScope(
   return {
     config,
     platform,
+    locale,
+    texts,
     marker,
     navigator,
     gate,
@@ -110,7 +116,7 @@ export function createAppScope(
 
 export function RootApp({ config, platform, splashDelays, initialRoute = splashRouteName, gate, ads, onScope, promotion }: RootAppProps) {
   const [scope] = useState(() => createAppScope(config, platform, splashDelays, initialRoute, gate, promotion, ads));
-  const [locale] = useState(() => appLocale(config.language, platform.locales.preferred()));
+  const { locale } = scope;
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const lang = languageTag(locale);
 
@@ -131,21 +137,23 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
   return (
     <AppScopeContext.Provider value={scope}>
       <DirectionContext.Provider value={direction}>
-        <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
-          <CssBaseline />
-          <div {...modalLayerProps}>
-            {/* Outside the column, a wide window shows the home screen's page colour (the splash's too). */}
-            <Box sx={{ position: 'fixed', inset: 0, backgroundColor: cssColor(outsideColor) }} />
-            <Box dir={direction} data-testid="app-column" sx={{ ...appColumn, overflow: 'hidden' }}>
-              <NavigatorView navigator={scope.navigator} coveredBy={scope.ads?.interstitials?.showing} />
-            </Box>
-          </div>
-          {/* Messages wait in the holder until the snack bar's code is in. Outside the modals' layer, an
-              open modal leaves them to screen readers. */}
-          <Suspense fallback={null}>
-            <snackbarHost.Component holder={scope.snackbar} />
-          </Suspense>
-        </ThemeProvider>
+        <TextsContext.Provider value={scope.texts}>
+          <ThemeProvider theme={muiThemeFor(config.baseTheme, direction)}>
+            <CssBaseline />
+            <div {...modalLayerProps}>
+              {/* Outside the column, a wide window shows the home screen's page colour (the splash's too). */}
+              <Box sx={{ position: 'fixed', inset: 0, backgroundColor: cssColor(outsideColor) }} />
+              <Box dir={direction} data-testid="app-column" sx={{ ...appColumn, overflow: 'hidden' }}>
+                <NavigatorView navigator={scope.navigator} coveredBy={scope.ads?.interstitials?.showing} />
+              </Box>
+            </div>
+            {/* Messages wait in the holder until the snack bar's code is in. Outside the modals' layer, an
+                open modal leaves them to screen readers. */}
+            <Suspense fallback={null}>
+              <snackbarHost.Component holder={scope.snackbar} />
+            </Suspense>
+          </ThemeProvider>
+        </TextsContext.Provider>
       </DirectionContext.Provider>
     </AppScopeContext.Provider>
   );

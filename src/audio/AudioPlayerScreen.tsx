@@ -73,7 +73,7 @@ function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
     default:
       body = (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading sounds" />
+          <CircularProgress aria-label={scope.texts.loadingSounds} />
         </Box>
       );
   }

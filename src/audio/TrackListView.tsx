@@ -52,7 +52,7 @@ export function rowWindow(count: number, scrollTop: number, viewportPx: number, 
  * A long list renders only the rows on screen and near it, and warms only their sounds.
  */
 export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
-  const { platform } = useAppScope();
+  const { platform, texts } = useAppScope();
   const list = useHolder(holder, shownList);
   // The list as it is when the tap comes, so that the callback stays the same for every row and render.
   const onTap = useCallback((index: number) => holder.selectTrack(index, shownList(holder.getState())), [holder]);
@@ -92,7 +92,7 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
 
   const spacer = (rows: number) => (rows > 0 ? <li aria-hidden style={{ height: rows * view.rowPx, listStyle: 'none' }} /> : null);
   return (
-    <List ref={listRef} aria-label="Sounds" onScroll={windowed ? measure : undefined} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+    <List ref={listRef} aria-label={texts.sounds} onScroll={windowed ? measure : undefined} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
       {windowed && spacer(first)}
       {list.slice(first, last + 1).map((track, offset) => {
         const i = first + offset;
@@ -120,7 +120,7 @@ const rowSx = { py: 1.5, userSelect: 'none', WebkitTouchCallout: 'none', transit
 // The glyph is a bare svg styled from here once, so a tap changes only its path and title.
 const iconSx = {
   minWidth: 46,
-  '& > svg': { width: '1em', height: '1em', fontSize: 30, fill: 'currentColor', flexShrink: 0, userSelect: 'none' },
+  '& > svg': { width: '1em', height: '1em', fontSize: '1.875rem', fill: 'currentColor', flexShrink: 0, userSelect: 'none' },
 } as const;
 const glyphPath = {
   play: 'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82',
@@ -134,6 +134,7 @@ const glyphPath = {
  * readers, and rendering the row button again for the mark would cost that tap what the glyph saves.
  */
 function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: number }) {
+  const { texts } = useAppScope();
   const playing = useHolder(holder, (s) => s.isActive && s.isPlaying && s.currentIndex === index);
   const glyph = useRef<SVGSVGElement | null>(null);
   // From the glyph itself: a new row's own ref is not yet set when this first runs.
@@ -142,7 +143,7 @@ function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: nu
   }, [playing]);
   return (
     <svg ref={glyph} role="img" viewBox="0 0 24 24" focusable="false">
-      <title>{playing ? 'Pause' : 'Play'}</title>
+      <title>{playing ? texts.pause : texts.play}</title>
       <path d={playing ? glyphPath.pause : glyphPath.play} />
     </svg>
   );

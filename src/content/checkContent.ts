@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ActivityDocument, ContentDocument, TextStyleDocument } from './contentSchema';
 import { documentName, jsonPath, type ContentFault, type ContentFolder } from './contentFolder';
+import { contrastWarnings } from './contrastWarnings';
 
 const nativeAdCardIdForm = /^nativeadcard_\d{10}_[0-9a-f]{10}$/;
 const appWideImageForm = /^downloaded_assets\/file_\d{13}\.(png|jpg|jpeg|webp)$/;
@@ -144,7 +145,7 @@ export function checkContent(doc: ContentDocument, files: FolderFiles): ContentF
 
 /** The warnings of a folder as read; a document that could not be read has faults instead. */
 export function folderWarnings(folder: ContentFolder): ContentFault[] {
-  return folder.document ? contentWarnings(folder.document) : [];
+  return folder.document ? [...contentWarnings(folder.document), ...contrastWarnings(folder.document)] : [];
 }
 
 export function contentWarnings(doc: Pick<ContentDocument, 'activities'>): ContentFault[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../audio/AudioTrack';
 import { SnackbarHolder } from '../app/snackbar/SnackbarHolder';
+import { english } from '../app/texts/english';
 import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
 import { MemoryFileStore } from '../platform/files/MemoryFileStore';
 import { httpResponse, ScriptedHttpClient, type HttpResponse } from '../platform/http/HttpClient';
@@ -36,6 +37,7 @@ function setup(options: SetupOptions = {}) {
     http,
     log,
     snackbar,
+    texts: english,
     isMounted: () => options.mounted ?? true,
   });
   return { channel, files, log, snackbar, http, setter };
@@ -148,11 +150,11 @@ describe('SoundSetter', () => {
     await setter.run('ringtone', assetTrack);
     expect(channel.slotCalls()[0]?.args).toEqual({ path: '/tmp-dir/Cat Meow.mp3' });
     expect(files.files.get('/tmp-dir/Cat Meow.mp3')).toEqual(soundBytes);
-    expect(snackbar.getState()).toMatchObject({ text: "Saved Cat Meow.mp3 — choose it in your phone's sound settings", style: 'default' });
+    expect(snackbar.getState()).toMatchObject({ text: "Saved \u2068Cat Meow.mp3\u2069 — choose it in your phone's sound settings", style: 'default' });
     await setter.run('alarm', networkTrack);
-    expect(snackbar.getState()?.text).toBe("Saved Horn.mp3 — choose it in your phone's sound settings");
+    expect(snackbar.getState()?.text).toBe("Saved \u2068Horn.mp3\u2069 — choose it in your phone's sound settings");
     await setter.run('ringtone', { ...assetTrack, title: 'Duck: "Quack?"' });
-    expect(snackbar.getState()?.text).toBe("Saved Duck Quack.mp3 — choose it in your phone's sound settings");
+    expect(snackbar.getState()?.text).toBe("Saved \u2068Duck Quack.mp3\u2069 — choose it in your phone's sound settings");
   });
 });
 

@@ -8,6 +8,7 @@ import { assetScheme } from '../platform/audio/PlaylistPlayer';
 import type { FileStore } from '../platform/files/FileStore';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { Log } from '../platform/log/Log';
+import type { AppTexts } from '../app/texts/AppTexts';
 import { PlatformChannelError, savedFileName, type RingtoneChannel } from '../platform/ringtone/RingtoneChannel';
 import { AudioSourceType, audioSourceTypeOf, ringtoneKinds, type RingtoneKind } from './RingtoneKind';
 import { soundFileName } from './soundFileName';
@@ -19,6 +20,7 @@ export interface SoundSetterContext {
   readonly http: HttpClient;
   readonly log: Log;
   readonly snackbar: { show(text: string): void; showError(text: string): void };
+  readonly texts: Pick<AppTexts, 'soundSaved'>;
   /** Whether the screen that asked is still shown; the error snack bar is only shown on it. */
   isMounted(): boolean;
 }
@@ -56,7 +58,7 @@ export class SoundSetter {
         snackbar.show(
           channel.installsSystemSounds
             ? `${ringtoneKinds[kind].resultLabel} set`
-            : `Saved ${installed.fileName} — choose it in your phone's sound settings`,
+            : this.context.texts.soundSaved(installed.fileName),
         );
         return;
       }

@@ -13,6 +13,7 @@ import { createContext, useContext, useId, type ComponentType, type ReactElement
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { columnBounds } from '../app/layout/appColumn';
 import { useDirection } from '../app/useDirection';
+import { useAppScope } from '../app/AppScope';
 import { ringtoneKinds, RingtoneKind } from './RingtoneKind';
 
 const icons: Readonly<Record<RingtoneKind, ReactElement>> = {
@@ -67,6 +68,7 @@ export interface SoundSlotMenuProps {
  */
 export function SoundSlotMenu({ open, title, kinds, onChoose, onClose }: SoundSlotMenuProps) {
   const direction = useDirection();
+  const { texts } = useAppScope();
   const titleId = useId();
   // From the edge of the app's column, which on a wide window is not the window's edge.
   const column = columnBounds(window.innerWidth);
@@ -80,10 +82,10 @@ export function SoundSlotMenu({ open, title, kinds, onChoose, onClose }: SoundSl
         anchorPosition={{ top: edgeInset, left }}
         transformOrigin={{ vertical: 'top', horizontal: direction === 'rtl' ? 'right' : 'left' }}
         slots={{ paper: TitledPaper }}
-        slotProps={{ list: { 'aria-label': 'Sound menu', 'aria-describedby': titleId } }}
+        slotProps={{ list: { 'aria-label': texts.soundMenu, 'aria-describedby': titleId } }}
       >
         {kinds.map((kind) => (
-          <MenuItem key={kind} onClick={() => onChoose(kind)} sx={{ height: 48, minHeight: 48, px: '8px' }}>
+          <MenuItem key={kind} onClick={() => onChoose(kind)} sx={{ minHeight: 48, px: '8px' }}>
             <ListItemIcon>{icons[kind]}</ListItemIcon>
             <ListItemText primary={ringtoneKinds[kind].menuLabel} />
           </MenuItem>

@@ -27,7 +27,7 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
  * lone ringtone entry stays open until dismissed.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
-  const { platform, snackbar } = useAppScope();
+  const { platform, snackbar, texts } = useAppScope();
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -53,13 +53,14 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
         http: platform.http,
         log: platform.log,
         snackbar,
+        texts,
         isMounted: () => mounted.current,
       });
       await setter.run(kind, opening.track);
       // Only the menu this choice was made in; the user may have opened another one meanwhile.
       if (closeAfterUse && mounted.current) setShown((current) => (current === opening ? closed(current) : current));
     },
-    [platform, snackbar, shown, closeAfterUse],
+    [platform, snackbar, texts, shown, closeAfterUse],
   );
 
   const element = (

@@ -51,13 +51,15 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           padding: '20px 40px',
           backgroundColor: cssColor(withOpacity(secondary, 0.25)),
           border: `1px solid ${cssColor(secondary)}`,
-          '&:hover': { backgroundColor: cssColor(withOpacity(secondary, 0.35)) },
+          // A hover thickens the outline: a deeper fill would take the label's contrast below what the content check asked of it.
+          '&:hover': { backgroundColor: cssColor(withOpacity(secondary, 0.25)), boxShadow: `inset 0 0 0 1px ${cssColor(secondary)}` },
         }}
       >
         {developerPageLabel}
       </Button>
     ),
-    aboutText: (
+    // An empty text keeps its spacing but is no paragraph: screen readers would stop on it.
+    aboutText: activity.aboutText === '' ? null : (
       <Typography variant="inherit" component="p" sx={{ m: 0, px: '16px', textAlign: 'center', ...cssTextStyle(text.bodyMedium) }}>
         {activity.aboutText}
       </Typography>

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
+import { rem } from '../app/theme/rem';
 import { minTouchTarget, touchTarget } from '../app/theme/touchTarget';
 import { useDirection } from '../app/useDirection';
 import { alphaOf } from '../content/Color';
@@ -48,13 +49,13 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
   if (activity.leadingControl !== 'none') {
     if (hasDrawer(activity) && onOpenDrawer) {
       leading = (
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={leadingEdge}>
+        <IconButton color="inherit" aria-label={scope.texts.openNavigationMenu} onClick={onOpenDrawer} sx={leadingEdge}>
           <MenuIcon />
         </IconButton>
       );
     } else if (canPop) {
       leading = (
-        <IconButton color="inherit" aria-label="Back" onClick={() => scope.navigator.maybePop()} sx={leadingEdge}>
+        <IconButton color="inherit" aria-label={scope.texts.back} onClick={() => scope.navigator.maybePop()} sx={leadingEdge}>
           {/* The arrow points the way back: to the right in a right-to-left layout. */}
           <ArrowBackIcon sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
@@ -64,7 +65,8 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
 
   return (
     <MuiAppBar position="static" elevation={translucent ? 0 : 4} sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
-      <Toolbar sx={{ minHeight: '56px !important', height: 56 }}>
+      {/* 56 px at the default text size; with larger text the bar grows and its title may wrap. */}
+      <Toolbar sx={{ minHeight: `${rem(56)} !important` }}>
         {leading}
         {/* Focusable from script only: a screen that opens puts focus on its title. The title is no control,
             so it draws no ring; Chromium would show one after the splash, where nobody has touched anything yet. */}
@@ -72,8 +74,7 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
           variant="h6"
           component="h1"
           tabIndex={-1}
-          noWrap
-          sx={{ flex: 1, marginInlineStart: leading ? 2 : 0, color: 'inherit', outline: 'none', ...titleStyle(theme) }}
+          sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', marginInlineStart: leading ? 2 : 0, color: 'inherit', outline: 'none', ...titleStyle(theme) }}
         >
           {activity.title}
         </Typography>
@@ -91,7 +92,7 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
         ))}
         {overflow.length > 0 && (
           <>
-            <IconButton color="inherit" aria-label="More options" aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={iconButton}>
+            <IconButton color="inherit" aria-label={scope.texts.moreOptions} aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={iconButton}>
               <MoreVertIcon />
             </IconButton>
             {menuAnchor && (
@@ -109,5 +110,5 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
 function titleStyle(theme: NonNullable<ActivityConfig['theme']>) {
   const style = theme.appBarTheme?.titleTextStyle;
   if (!style) return {};
-  return { fontFamily: `"${style.fontFamily}", sans-serif`, fontSize: style.fontSize, fontWeight: style.fontWeight };
+  return { fontFamily: `"${style.fontFamily}", sans-serif`, fontSize: rem(style.fontSize), fontWeight: style.fontWeight };
 }

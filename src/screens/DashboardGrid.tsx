@@ -26,13 +26,13 @@ function withoutUnservedCards(items: readonly Tile[], dashboard: DashboardActivi
 }
 
 export function DashboardGrid({ dashboard, items: initial }: { dashboard: DashboardActivity; items: readonly Tile[] }) {
-  const { ads } = useAppScope();
+  const { ads, texts } = useAppScope();
   const [items, setItems] = useState(() => withoutUnservedCards(initial, dashboard, ads));
   const onAdCardFailed = useCallback((notice: AdCardFailed) => setItems((current) => withoutFailedCard(current, notice)), []);
   const placements = useMemo(() => placeTiles(items.map((tile) => tile.size), columnCount), [items]);
   return (
     <AdCardFailedContext.Provider value={onAdCardFailed}>
-      <Box role="list" aria-label="Dashboard tiles" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gap: 0 }}>
+      <Box role="list" aria-label={texts.dashboardTiles} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, minmax(0, 1fr))`, gap: 0 }}>
         {items.map((tile, index) => {
           const place = placements[index]!;
           return (

@@ -11,6 +11,7 @@ import type { DrawerEntry } from '../app/AppConfig';
 import { useAppScope } from '../app/AppScope';
 import { columnInset, phoneWidth } from '../app/layout/appColumn';
 import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
+import { rem } from '../app/theme/rem';
 import { useDirection } from '../app/useDirection';
 import { cssColor, withOpacity } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
@@ -19,7 +20,7 @@ import { visibleScrollbar } from './visibleScrollbar';
 
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
 export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { config, platform, gate, navigator, drawerScroll } = useAppScope();
+  const { config, platform, gate, navigator, drawerScroll, texts } = useAppScope();
   const direction = useDirection();
   const theme = config.baseTheme;
   const { drawer } = config;
@@ -45,7 +46,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
         onClose={onClose}
         slotProps={{
           paper: {
-            'aria-label': 'Navigation menu',
+            'aria-label': texts.navigationMenu,
             sx: {
               width: 304,
               maxWidth: `calc(min(100vw, ${phoneWidth}px) - 56px)`,
@@ -120,11 +121,11 @@ function DrawerRow({ entry, onChoose }: { entry: DrawerEntry; onChoose: (activit
   return (
     <li>
       <ListItemButton onClick={() => onChoose(activity)}>
-        <ListItemIcon sx={{ minWidth: icon.size + 5, marginInlineEnd: '16px', color: cssColor(withOpacity(icon.color, icon.opacity)) }}>
+        <ListItemIcon sx={{ minWidth: rem(icon.size + 5), marginInlineEnd: '16px', color: cssColor(withOpacity(icon.color, icon.opacity)) }}>
           <Box
             component="span"
             aria-hidden
-            sx={{ fontFamily: `"${activity.icon.fontFamily}"`, fontWeight: 900, fontSize: icon.size, lineHeight: 1, width: icon.size + 5 }}
+            sx={{ fontFamily: `"${activity.icon.fontFamily}"`, fontWeight: 900, fontSize: rem(icon.size), lineHeight: 1, width: rem(icon.size + 5) }}
           >
             {String.fromCodePoint(activity.icon.codePoint)}
           </Box>

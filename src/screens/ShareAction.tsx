@@ -8,14 +8,14 @@ export const shareAction: AppBarAction = Object.freeze({
   icon: <ShareIcon />,
   tooltip: 'Share',
   menuText: 'Share',
-  async run({ config, platform, snackbar }: AppScope) {
+  async run({ config, platform, snackbar, texts }: AppScope) {
     try {
       const outcome = await shareApp(config, platform.share);
       // Without a share sheet the link went to the clipboard; say so rather than nothing.
-      if (outcome === 'copied') snackbar.show('Link copied to the clipboard');
+      if (outcome === 'copied') snackbar.show(texts.linkCopied);
     } catch (error) {
       platform.log.developer('Share failed', { error: String(error) });
-      snackbar.showError('Could not share the app');
+      snackbar.showError(texts.shareFailed);
     }
   },
 });

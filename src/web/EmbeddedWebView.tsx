@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
+import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import type { ScriptHandlerCallback } from '../platform/frame/FrameView';
 import { embeddedErrorPage } from './errorPages';
@@ -16,7 +17,8 @@ export interface ScriptHandler {
 const embeddedSettings = { clearCacheOnStart: true, wideViewport: false } as const;
 
 /** A web view on an internet address, with named script handlers and a busy indicator. */
-export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { address: string; handlers: readonly ScriptHandler[]; title?: string }) {
+export function EmbeddedWebView({ address, handlers, title }: { address: string; handlers: readonly ScriptHandler[]; title?: string }) {
+  const { texts } = useAppScope();
   const [state] = useState(() => new WebPageState(false));
   useEffect(() => () => state.close(), [state]);
   const loading = useHolder(state, (s) => s.loading);
@@ -24,7 +26,7 @@ export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { add
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%', display: 'flex' }}>
       <WebViewFrame
-        title={title}
+        title={title ?? texts.webPage}
         settings={embeddedSettings}
         first={{ url: address }}
         callbacks={{
@@ -41,7 +43,7 @@ export function EmbeddedWebView({ address, handlers, title = 'Web page' }: { add
       {loading && (
         // MUI measures the stroke in a 44-unit box: this draws it 4 px wide on a 36 px ring.
         <CircularProgress
-          aria-label="Loading page"
+          aria-label={texts.loadingPage}
           size={36}
           thickness={(4 * 44) / 36}
           sx={{ position: 'absolute', top: 'calc(50% - 18px)', left: 'calc(50% - 18px)' }}

@@ -73,7 +73,7 @@ export function HtmlArchiveScreen({ activity, fragment = '' }: { activity: HtmlA
         {unavailable && <PageUnavailable />}
         {refreshing && (
           <CircularProgress
-            aria-label="Refreshing"
+            aria-label={scope.texts.refreshing}
             size={36}
             thickness={4}
             sx={{ position: 'absolute', top: 16, left: 'calc(50% - 18px)', pointerEvents: 'none' }}

@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useAppScope } from '../app/AppScope';
 
 /** Covers a web view whose page and error page both failed. */
 export function PageUnavailable() {
+  const { texts } = useAppScope();
   return (
     <Box
       role="alert"
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, bgcolor: 'background.default' }}
     >
-      <Typography align="center">This page could not be shown.</Typography>
+      <Typography align="center">{texts.pageUnavailable}</Typography>
     </Box>
   );
 }

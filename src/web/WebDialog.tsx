@@ -12,10 +12,11 @@ const enter = keyframes`
 
 /** A dialog over the current screen holding a web view; the page closes it by calling "closeWebView". */
 export function WebDialog({ address, onClose }: { address: string; onClose: () => void }) {
+  const { texts } = useAppScope();
   return (
     <Box
       role="dialog"
-      aria-label="Web page"
+      aria-label={texts.webPage}
       // Takes focus when it opens, as the screen behind is inert.
       tabIndex={-1}
       sx={{

@@ -23,15 +23,43 @@ function focusIsFree(layer: HTMLElement): boolean {
 
 export function useRouteFocus(layer: RefObject<HTMLElement | null>, isTop: boolean, coveredBy?: ReadableHolder<boolean>): void {
   const last = useRef<HTMLElement | null>(null);
+  // Focus inside a frame of the app's own pages (an archive's link) raises no focus event out here.
+  const lastInFrame = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     const element = layer.current;
     if (!element) return;
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) last.current = event.target;
+      lastInFrame.current = null;
     };
+    // A frame's elements belong to its own window, so they fail `instanceof HTMLElement` out here.
+    const rememberInFrame = (event: FocusEvent) => {
+      lastInFrame.current = event.target as HTMLElement;
+    };
+    // The window loses focus to one of its frames.
+    const enteredFrame = () => {
+      const frame = element.ownerDocument.activeElement;
+      if (!(frame instanceof HTMLIFrameElement) || !element.contains(frame)) return;
+      last.current = frame;
+      let inner: Document | null = null;
+      try {
+        inner = frame.contentDocument;
+      } catch {
+        // another origin's page: it keeps its own focus
+      }
+      if (!inner) return;
+      const active = inner.activeElement as HTMLElement | null;
+      lastInFrame.current = active && active !== inner.body ? active : null;
+      inner.addEventListener('focusin', rememberInFrame);
+    };
+    const view = element.ownerDocument.defaultView;
     element.addEventListener('focusin', remember);
-    return () => element.removeEventListener('focusin', remember);
+    view?.addEventListener('blur', enteredFrame);
+    return () => {
+      element.removeEventListener('focusin', remember);
+      view?.removeEventListener('blur', enteredFrame);
+    };
   }, [layer]);
 
   useEffect(() => {
@@ -41,7 +69,9 @@ export function useRouteFocus(layer: RefObject<HTMLElement | null>, isTop: boole
       if (!focusIsFree(element)) return true;
       const previous = last.current;
       const target = previous && previous.isConnected && element.contains(previous) ? previous : initialTarget(element);
-      target?.focus({ preventScroll: true });
+      const inFrame = lastInFrame.current;
+      if (target instanceof HTMLIFrameElement && inFrame?.isConnected && inFrame.ownerDocument === target.contentDocument) inFrame.focus({ preventScroll: true });
+      else target?.focus({ preventScroll: true });
       return target !== null;
     };
     const stopCover = coveredBy?.subscribe((covered) => {

@@ -3,7 +3,7 @@ import { Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import { cssColor } from '../../content/Color';
 import { useAppScope } from '../AppScope';
-import { ChunkLoadBoundary, screenLoadFailedText } from './ChunkLoadBoundary';
+import { ChunkLoadBoundary } from './ChunkLoadBoundary';
 import { activityScreen } from './screenChunks';
 
 /** The page colour of the route's screen: what shows, if anything, while the screens' chunk is still on its way. */
@@ -22,9 +22,10 @@ function PagePlaceholder({ entry, children }: { entry: ActivityEntry; children?:
 
 /** Without the screens' chunk there is no frame to show: the message stands on the page colour. */
 function ScreensLoadBoundary({ entry, children }: { entry: ActivityEntry; children: ReactNode }) {
+  const { texts } = useAppScope();
   const failure = (
     <PagePlaceholder entry={entry}>
-      <Box sx={{ typography: 'body1', p: 3 }}>{screenLoadFailedText}</Box>
+      <Box sx={{ typography: 'body1', p: 3 }}>{texts.screenLoadFailed}</Box>
     </PagePlaceholder>
   );
   return <ChunkLoadBoundary failure={failure}>{children}</ChunkLoadBoundary>;

@@ -5,7 +5,7 @@ import type { ActivityEntry } from '../../content/ActivityEntry';
 import { DashboardScreen } from '../../screens/DashboardScreen';
 import { PageFrame } from '../../screens/PageFrame';
 import { useAppScope } from '../AppScope';
-import { ChunkLoadBoundary, screenLoadFailedText } from './ChunkLoadBoundary';
+import { ChunkLoadBoundary } from './ChunkLoadBoundary';
 import { aboutScreen, audioPlayerScreen, htmlArchiveScreen } from './screenChunks';
 
 // The dashboard comes in this module's chunk; the other screens load in their own.
@@ -15,10 +15,11 @@ const AboutScreen = aboutScreen.Component;
 
 /** Shows a lazy screen once its chunk is in; if the chunk cannot be fetched the frame stays, so Back still works. */
 function ScreenLoadBoundary({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  const { texts } = useAppScope();
   const failure = (
     <PageFrame activity={activity}>
       <Typography variant="body1" sx={{ p: 3 }}>
-        {screenLoadFailedText}
+        {texts.screenLoadFailed}
       </Typography>
     </PageFrame>
   );

@@ -53,6 +53,6 @@ describe('SnackbarHost', () => {
     const app = renderApp({ initialRoute: dashboardActivity().path });
     act(() => app.scope.snackbar.showError('Error. Something went wrong'));
     const style = getComputedStyle(screen.getByRole('status'));
-    expect(style.fontSize).toBe('16px');
+    expect(style.fontSize).toBe('1rem');
   });
 });

@@ -30,7 +30,7 @@ interface Props {
 }
 
 export function SplashScreen({ splash, home, beforeLeaving }: Props) {
-  const { platform, gate, navigator, splashDelays } = useAppScope();
+  const { platform, gate, navigator, splashDelays, texts } = useAppScope();
   const { w, h } = useColumnSize();
 
   useEffect(() => {
@@ -85,7 +85,7 @@ export function SplashScreen({ splash, home, beforeLeaving }: Props) {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label="Loading" size={size} thickness={(4 / size) * 44} sx={{ color: cssColor(splash.indicatorColor) }} />
+        <CircularProgress aria-label={texts.loading} size={size} thickness={(4 / size) * 44} sx={{ color: cssColor(splash.indicatorColor) }} />
       </Box>
     </Box>
   );

@@ -161,7 +161,7 @@ describe('muiThemeFor', () => {
 
   it.each(Object.entries(muiVariantOf) as [TextRole, string][])('gives the %s role to the MUI variant %s at its size', (role, variant) => {
     const typography = muiThemeFor(activityTheme()).typography as unknown as Record<string, { fontSize: string; fontWeight: number; color: string }>;
-    expect(typography[variant]).toMatchObject({ fontSize: `${sizes[role]}px`, fontWeight: 300, color: 'rgb(255, 255, 255)' });
+    expect(typography[variant]).toMatchObject({ fontSize: `${sizes[role] / 16}rem`, fontWeight: 300, color: 'rgb(255, 255, 255)' });
   });
 
   /** Computed styles of MUI elements rendered under the MUI form of a theme. */
@@ -180,8 +180,8 @@ describe('muiThemeFor', () => {
       dashboardTheme(),
       createElement(AppBar, null, createElement(IconButton, { 'aria-label': 'Share' }, createElement(ShareIcon)), createElement(ShareIcon, { className: 'loose' })),
     );
-    expect(style('.MuiIconButton-root .MuiSvgIcon-root').fontSize).toBe('20px');
-    expect(style('.loose').fontSize).toBe('20px');
+    expect(style('.MuiIconButton-root .MuiSvgIcon-root').fontSize).toBe('1.25rem');
+    expect(style('.loose').fontSize).toBe('1.25rem');
   });
 
   it('gives progress indicators the scheme primary colour, not the indicator colour', () => {

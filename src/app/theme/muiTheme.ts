@@ -7,6 +7,7 @@ import type { AppTheme, TextRole } from './AppTheme';
 import { modalContainer } from '../layout/modalLayer';
 import { cssFontFamily } from './cssFontFamily';
 import { focusRingOverrides } from './focusRing';
+import { rem } from './rem';
 
 type Variant = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button' | 'overline';
 
@@ -30,7 +31,7 @@ export const muiVariantOf: Readonly<Record<TextRole, Variant>> = {
 export function cssTextStyle(style: TextStyle) {
   return {
     fontFamily: `${cssFontFamily(style.fontFamily)}, sans-serif`,
-    fontSize: `${style.fontSize}px`,
+    fontSize: rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: cssColor(style.color),
@@ -53,6 +54,7 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
   typography.overline = { ...(typography.overline as object), textTransform: 'none' };
   const appBarColor = theme.appBarTheme?.backgroundColor ?? theme.primaryColor;
   const appBarIconSize = (theme.appBarTheme?.iconTheme ?? theme.primaryIconTheme).size;
+  const rowFocus = focusRingOverrides(cssColor(scheme.onBackground), cssColor(theme.scaffoldBackgroundColor));
   const options: ThemeOptions = {
     direction,
     palette: {
@@ -73,7 +75,7 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
             color: cssColor(theme.appBarTheme?.iconTheme.color ?? theme.primaryIconTheme.color),
             backgroundImage: 'none',
             // Icon buttons' glyphs are 1em; SVG icons have their own size.
-            '& .MuiIconButton-root, & .MuiSvgIcon-root': { fontSize: `${appBarIconSize}px` },
+            '& .MuiIconButton-root, & .MuiSvgIcon-root': { fontSize: rem(appBarIconSize) },
           },
         },
       },
@@ -81,12 +83,14 @@ export function muiThemeFor(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): 
       // that element's body itself, so it is told too.
       MuiModal: { defaultProps: { container: modalContainer } },
       MuiPopover: { defaultProps: { container: modalContainer } },
-      MuiSvgIcon: { styleOverrides: { root: { fontSize: `${theme.iconTheme.size}px` } } },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: rem(theme.iconTheme.size) } } },
       // Progress indicators keep MUI's default, the scheme's primary colour; the indicator colour is for tab indicators.
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: cssColor(theme.indicatorColor) } } },
       // MUI lightens raised surfaces of a dark theme; the flag says whether this theme wants that.
       ...(theme.applyElevationOverlayColor ? {} : { MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } } }),
-      ...focusRingOverrides(cssColor(scheme.onBackground), cssColor(theme.scaffoldBackgroundColor)),
+      // MUI aligns list rows' text to the left, which a right-to-left layout does not mirror.
+      MuiListItem: { styleOverrides: { root: { textAlign: 'start' } } },
+      MuiListItemButton: { styleOverrides: { root: { textAlign: 'start', ...rowFocus.MuiListItemButton.styleOverrides.root } } },
     },
   };
   const built = createTheme(options);

@@ -6,14 +6,15 @@ import { FakeClock } from '../../platform/time/FakeClock';
 import { SnackbarHolder } from '../snackbar/SnackbarHolder';
 import { renderApp } from '../testing/renderApp';
 import { loadActivityScreens } from '../routes/screenChunks';
-import { UpdateOffer, updateOfferAction, updateOfferText } from './UpdateOffer';
+import { english } from '../texts/english';
+import { UpdateOffer } from './UpdateOffer';
 
 function started() {
   const updates = new FakeAppUpdates();
   const clock = new FakeClock();
   const snackbar = new SnackbarHolder(clock);
   const lifecycle = new FakeAppLifecycle();
-  const offer = new UpdateOffer(updates, snackbar, clock, lifecycle);
+  const offer = new UpdateOffer(updates, snackbar, clock, lifecycle, english);
   offer.start();
   return { updates, clock, snackbar, offer, lifecycle };
 }
@@ -37,7 +38,7 @@ describe('UpdateOffer', () => {
     const { updates, clock, snackbar } = started();
     updates.newBuildWaits();
     const shown = snackbar.getState()!;
-    expect(shown).toMatchObject({ text: updateOfferText, action: { label: updateOfferAction } });
+    expect(shown).toMatchObject({ text: 'A new version is available', action: { label: 'RELOAD' } });
     clock.advance(SnackbarHolder.durationMs * 10);
     expect(snackbar.getState()).toBe(shown);
     expect(updates.applied).toBe(0);
@@ -76,11 +77,11 @@ describe('UpdateOffer', () => {
     updates.newBuildWaits();
     snackbar.dismiss();
     clock.advance(UpdateOffer.checkEveryMs);
-    expect(snackbar.getState()?.text).toBe(updateOfferText);
+    expect(snackbar.getState()?.text).toBe('A new version is available');
 
     snackbar.showError('Error. Something went wrong');
     clock.advance(UpdateOffer.checkEveryMs);
-    expect(snackbar.getState()?.text).toBe(updateOfferText);
+    expect(snackbar.getState()?.text).toBe('A new version is available');
     expect(updates.checks).toBe(0);
   });
 });

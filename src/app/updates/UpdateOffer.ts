@@ -6,9 +6,7 @@ import type { AppUpdates } from '../../platform/updates/AppUpdates';
 import type { Clock } from '../../platform/time/Clock';
 import type { Navigator } from '../navigation/Navigator';
 import type { SnackbarHolder } from '../snackbar/SnackbarHolder';
-
-export const updateOfferText = 'A new version is available';
-export const updateOfferAction = 'RELOAD';
+import type { AppTexts } from '../texts/AppTexts';
 
 export class UpdateOffer {
   /** How often a running app asks for a new build. */
@@ -22,6 +20,7 @@ export class UpdateOffer {
     private readonly snackbar: SnackbarHolder,
     private readonly clock: Clock,
     private readonly lifecycle: AppLifecycle,
+    private readonly texts: Pick<AppTexts, 'updateAvailable' | 'reload'>,
   ) {}
 
   /** Starts the worker the first time `homePath` is pushed, so it never competes with the first screen. */
@@ -51,7 +50,7 @@ export class UpdateOffer {
   }
 
   private show(): void {
-    this.shownId = this.snackbar.offer(updateOfferText, { label: updateOfferAction, run: () => this.updates.applyUpdate() });
+    this.shownId = this.snackbar.offer(this.texts.updateAvailable, { label: this.texts.reload, run: () => this.updates.applyUpdate() });
   }
 
   private scheduleCheck(): void {

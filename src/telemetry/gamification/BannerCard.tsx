@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useAppScope } from '../../app/AppScope';
 import { cssColor } from '../../content/Color';
 import type { GamificationBanner } from './GamificationConfig';
 import { promotionText } from './promotionFonts';
@@ -10,6 +11,7 @@ import { promotionText } from './promotionFonts';
 export const bannerCardLayout = { top: 100, margin: 25, padding: 20, radius: 14, buttonRadius: 34 } as const;
 
 export function BannerCard({ banner, onClose, onAction }: { banner: GamificationBanner; onClose: () => void; onAction: () => void }) {
+  const { texts } = useAppScope();
   return (
     <Box sx={{ position: 'absolute', insetInline: 0, top: `${bannerCardLayout.top}px`, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pointerEvents: 'none' }}>
       <Box
@@ -38,7 +40,7 @@ export function BannerCard({ banner, onClose, onAction }: { banner: Gamification
             {banner.title}
           </Box>
           {/* At the top of the row, not its middle: a title of many lines would carry it down and off the screen. */}
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: '#000', p: '12px', alignSelf: 'flex-start' }}>
+          <IconButton aria-label={texts.close} onClick={onClose} sx={{ color: '#000', p: '12px', alignSelf: 'flex-start' }}>
             <CloseIcon sx={{ fontSize: '24px' }} />
           </IconButton>
         </Box>

@@ -1,0 +1,48 @@
+// The app's own words, one table per language. Texts the app's content gives (titles, menu entries) and the
+// builder's fixed texts ("Share", "Try again", "Set as ringtone"…) are not here: they read the same in every
+// language. Adding a language is adding a table below.
+
+import { canonicalLanguage } from '../locales';
+import type { Locale } from '../../platform/locales/Locales';
+import { english } from './english';
+import { hebrew } from './hebrew';
+
+export interface AppTexts {
+  // The toolkit's standard labels.
+  readonly openNavigationMenu: string;
+  readonly back: string;
+  readonly moreOptions: string;
+  readonly navigationMenu: string;
+  readonly close: string;
+  readonly loading: string;
+  // The app's own.
+  readonly sounds: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly loadingSounds: string;
+  readonly soundMenu: string;
+  readonly dashboardTiles: string;
+  readonly webPage: string;
+  readonly loadingPage: string;
+  readonly refreshing: string;
+  readonly loadingAd: string;
+  readonly advertisement: string;
+  readonly linkCopied: string;
+  readonly shareFailed: string;
+  /** Once a sound has been handed over as a file, named `fileName`, for the person to pick. */
+  readonly soundSaved: (fileName: string) => string;
+  readonly updateAvailable: string;
+  readonly reload: string;
+  readonly screenLoadFailed: string;
+  readonly pageUnavailable: string;
+}
+
+const tables: Readonly<Record<string, AppTexts>> = { en: english, he: hebrew };
+
+/** Every table, by language code. */
+export const textTables: Readonly<Record<string, AppTexts>> = tables;
+
+/** The texts of the locale's language; English for a language without a table. */
+export function textsFor(locale: Locale): AppTexts {
+  return tables[canonicalLanguage(locale.languageCode)] ?? english;
+}
