@@ -40,7 +40,8 @@ for (let i = 0; i < trials; i += 1) {
         page.on('pageerror', (error) => errors.push(error.message));
         await page.clock.install();
         await page.goto(`http://localhost:${port}/`);
-        await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+        // Unnamed: the splash's label is in the app's language.
+        await expect(page.getByRole('progressbar')).toBeVisible();
         // Past the longest splash the edits can ask for.
         await page.clock.runFor(8_000);
         await expect(page.getByRole('region', { name: 'Dashboard page' }), `the app did not start (${edits.join('; ')})`).toBeVisible();
