@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/AppConfig';
 import { NavigationGate } from '../app/navigation/NavigationGate';
 import { androidLevel, createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
-import { appConfig, audioPlayerActivities } from '../app/appContent';
+import { appConfig, audioPlayerActivities } from '../app/testing/testContent';
 import { AdsStartup, adsStartupHintKey } from './AdsStartup';
 import { fallbackTestDeviceId } from './ConsentFlow';
 import { nativePlacement } from './NativeAdFrame';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { appConfig, audioPlayerActivities, dashboardActivity } from './appContent';
+import { appConfig, audioPlayerActivities, dashboardActivity } from './testing/testContent';
 import { fixedLocales } from '../platform/locales/Locales';
 import { RecordingShareSheet } from '../platform/share/ShareSheet';
 import { createAppScope, RootApp } from './RootApp';

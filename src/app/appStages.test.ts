@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adsStartupHintKey } from '../ads/AdsStartup';
-import { appConfig } from './appContent';
+import { appConfig } from './testing/testContent';
 import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
 import { httpResponse, ScriptedHttpClient } from '../platform/http/HttpClient';
 import { FakeAppLifecycle } from '../platform/lifecycle/AppLifecycle';

@@ -7,7 +7,7 @@ import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 import { muiThemeFor } from '../app/theme/muiTheme';
-import { appConfig } from '../app/appContent';
+import { appConfig } from '../app/testing/testContent';
 import { soundboardHintShownKey } from './SoundboardHintHolder';
 import { useSoundboardHint } from './useSoundboardHint';
 

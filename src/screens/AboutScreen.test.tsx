@@ -6,7 +6,7 @@ import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import type { AboutActivity } from '../content/ActivityConfig';
-import { aboutActivity, appConfig } from '../app/appContent';
+import { aboutActivity, appConfig } from '../app/testing/testContent';
 import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
 import { aboutRows, spaceBetween } from './aboutLayout';
 

@@ -7,7 +7,7 @@ import { AppScopeContext, type AppScope } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { DashboardActivity } from '../content/ActivityConfig';
-import { appConfig, dashboardActivity } from '../app/appContent';
+import { appConfig, dashboardActivity } from '../app/testing/testContent';
 import type { NativeAdCardTile } from '../content/Tile';
 import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';

@@ -7,7 +7,7 @@ import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
-import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../app/appContent';
+import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../app/testing/testContent';
 import { NavigationDrawer } from './NavigationDrawer';
 
 /** The built app has no drawer anywhere; this variant gives one screen a drawer. */

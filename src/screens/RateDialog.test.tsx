@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp } from '../app/testing/renderApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { audioPlayerActivities } from '../app/appContent';
+import { audioPlayerActivities } from '../app/testing/testContent';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 

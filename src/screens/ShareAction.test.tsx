@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { appConfig, dashboardActivity } from '../app/appContent';
+import { appConfig, dashboardActivity } from '../app/testing/testContent';
 import { RecordingShareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/ShareSheet';
 import { shareAction } from './ShareAction';
 import { shareApp, shareContentFor } from './shareApp';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../app/appContent';
+import { appConfig } from '../app/testing/testContent';
 import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { AnalyticsListener, analyticsEnabledKey } from './AnalyticsListener';

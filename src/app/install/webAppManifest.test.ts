@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../appContent';
+import { appConfig } from '../testing/testContent';
 import type { Orientation } from '../../platform/orientation/ScreenOrientation';
 import { orientationsFor } from '../navigation/OrientationObserver';
 import { hexColor, manifestOrientation, webAppManifest } from './webAppManifest';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { audioPlayerActivities } from '../appContent';
+import { audioPlayerActivities } from '../testing/testContent';
 import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
 import { FakeClock } from '../../platform/time/FakeClock';

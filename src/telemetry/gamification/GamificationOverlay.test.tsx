@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/renderApp';
-import { audioPlayerActivities, dashboardActivity } from '../../app/appContent';
+import { audioPlayerActivities, dashboardActivity } from '../../app/testing/testContent';
 import { gamificationRefreshMs } from './GamificationState';
 import { bannerDocument, iconDocument } from './LocalGamificationServer';
 import { loadActivityScreens } from '../../app/routes/screenChunks';
