@@ -53,10 +53,10 @@ describe('start-up with the real stages', () => {
     const platform = platformWithAgent({ http });
     const { steps, attached } = await start(platform);
     const config = appConfig();
-    expect(steps.filter((s) => !s.startsWith('attach'))).toEqual([`runner (release ${config.packageIdentifier}+1.2+1003@2.65.5)`, 'runner returned', 'scope', 'main returned']);
+    expect(steps.filter((s) => !s.startsWith('attach'))).toEqual([`runner (release ${config.packageIdentifier}+3.4+34@2.65.5)`, 'runner returned', 'scope', 'main returned']);
     expect(platform.errors.options).toMatchObject({ dsn: config.errorReporting.dsn, sampleRate: 0.1 });
     expect(platform.errors.user).toEqual({ id: config.errorReporting.builderUserId });
-    expect(platform.errors.tags).toEqual({ builderVersion: '2.65.5', appId: config.packageIdentifier, appVersion: '1.2', versionCode: '1003' });
+    expect(platform.errors.tags).toEqual({ builderVersion: '2.65.5', appId: config.packageIdentifier, appVersion: '3.4', versionCode: '34' });
 
     // The ads stage is fetched as its own chunk, so its first ping goes out once that has arrived.
     await settle();

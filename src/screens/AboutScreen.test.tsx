@@ -31,9 +31,9 @@ beforeAll(loadActivityScreens);
 describe('AboutScreen', () => {
   it('shows the version line, the app title and the author', async () => {
     await openAbout();
-    expect(screen.getByText('VERSION 2.65.5 / 1.2')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toBeTruthy();
-    expect(screen.getByText('Funny Sounds Studio')).toBeTruthy();
+    expect(screen.getByText('VERSION 2.65.5 / 3.4')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Test Sound Board', level: 2 })).toBeTruthy();
+    expect(screen.getByText('Test Sound Studio')).toBeTruthy();
   });
 
   it('hands the developer page to another app', async () => {

@@ -40,7 +40,7 @@ describe('rate dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'RATE' }));
     expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
     await act(async () => undefined);
-    expect(platform.store.opened).toEqual(['com.funnysounds.soundboard']);
+    expect(platform.store.opened).toEqual(['com.example.testboard']);
     expect(platform.preferences.getBool('rateApp_doNotOpenAgain')).toBe(true);
   });
 

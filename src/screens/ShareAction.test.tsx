@@ -12,8 +12,8 @@ describe('shareApp', () => {
     await expect(shareApp(appConfig(), sheet)).resolves.toBe('shared');
     expect(sheet.shared).toEqual([
       {
-        text: 'https://play.google.com/store/apps/details?id=com.funnysounds.soundboard',
-        subject: 'Check out Funny Sound Board on Google Play!',
+        text: 'https://play.google.com/store/apps/details?id=com.example.testboard',
+        subject: 'Check out Test Sound Board on Google Play!',
       },
     ]);
   });
