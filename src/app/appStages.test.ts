@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { adsStartupHintKey } from '../ads/AdsStartup';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from './testing/testContent';
 import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
 import { httpResponse, ScriptedHttpClient } from '../platform/http/HttpClient';
@@ -10,6 +9,9 @@ import type { NavigationGate } from './navigation/NavigationGate';
 import type { Subscribable } from './splash/SplashTimer';
 import { startUp } from './startUp';
 import { createTestPlatform, type TestPlatform } from './testing/testPlatform';
+
+// The start-up fetches the ads code as a chunk of its own; loaded here, its first import cannot outlast the test's clock.
+beforeAll(() => import('../ads/AdsStartup'));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const options = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', measurementId: 'G-1' };
@@ -87,7 +89,7 @@ describe('start-up with the real stages', () => {
     const { steps } = await start(platform);
     await settle();
     expect(steps).toContain('attach after 0 agent calls');
-    expect(platform.errors.captured).toEqual([{ error: new Error('no lifecycle'), hint: { [adsStartupHintKey]: 'Error: no lifecycle' } }]);
+    expect(platform.errors.captured).toEqual([{ error: new Error('no lifecycle'), hint: { 'Exception in ads initialization: ': 'Error: no lifecycle' } }]);
     expect(platform.eventAnalytics.calls.filter((c) => c.call === 'logEvent')).toHaveLength(1);
   });
 

@@ -1,3 +1,4 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { audioPlayerActivities } from '../testing/testContent';
 import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
@@ -6,7 +7,7 @@ import { FakeClock } from '../../platform/time/FakeClock';
 import { SnackbarHolder } from '../snackbar/SnackbarHolder';
 import { renderApp } from '../testing/renderApp';
 import { loadActivityScreens } from '../routes/screenChunks';
-import { UpdateOffer, updateOfferAction, updateOfferText } from './UpdateOffer';
+import { UpdateOffer } from './UpdateOffer';
 
 function started() {
   const updates = new FakeAppUpdates();
@@ -33,11 +34,20 @@ describe('UpdateOffer', () => {
     expect(app.platform.updates.started).toBe(1);
   });
 
+  it('shows "A new version is available" on the dashboard once a new build waits, and its RELOAD applies it', async () => {
+    const app = renderApp();
+    await app.advance(4000);
+    act(() => app.platform.updates.newBuildWaits());
+    expect(screen.getByRole('status').textContent).toContain('A new version is available');
+    fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(app.platform.updates.applied).toBe(1);
+  });
+
   it('offers a waiting build until the person takes it, and RELOAD applies it once', () => {
     const { updates, clock, snackbar } = started();
     updates.newBuildWaits();
     const shown = snackbar.getState()!;
-    expect(shown).toMatchObject({ text: updateOfferText, action: { label: updateOfferAction } });
+    expect(shown).toMatchObject({ text: 'A new version is available', action: { label: 'RELOAD' } });
     clock.advance(SnackbarHolder.durationMs * 10);
     expect(snackbar.getState()).toBe(shown);
     expect(updates.applied).toBe(0);
@@ -76,11 +86,11 @@ describe('UpdateOffer', () => {
     updates.newBuildWaits();
     snackbar.dismiss();
     clock.advance(UpdateOffer.checkEveryMs);
-    expect(snackbar.getState()?.text).toBe(updateOfferText);
+    expect(snackbar.getState()?.text).toBe('A new version is available');
 
     snackbar.showError('Error. Something went wrong');
     clock.advance(UpdateOffer.checkEveryMs);
-    expect(snackbar.getState()?.text).toBe(updateOfferText);
+    expect(snackbar.getState()?.text).toBe('A new version is available');
     expect(updates.checks).toBe(0);
   });
 });
