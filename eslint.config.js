@@ -42,8 +42,9 @@ export default tseslint.config(
     },
   },
   {
+    // Tests and their fixtures (src/**/testing/) parse documents as the build does.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/content/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/content/**', '**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { runnerImport, type Plugin } from 'vite';
@@ -154,8 +154,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       css: false,
       // Whole-screen tests render MUI in jsdom; on a shared, busy machine one can take several seconds.
       testTimeout: 20_000,
-      // The JSON report lets CI sum results across test runners.
-      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+      // The JSON report lets CI sum results across test runners; a run for another folder reports apart.
+      reporters: ['default', ['json', { outputFile: `test-results/unit${process.env.CONTENT_DIR ? `-${basename(process.env.CONTENT_DIR)}` : ''}.json` }]],
     },
   };
 });

@@ -1,6 +1,6 @@
 // Sums the JSON reports of Vitest and Playwright into one line. A failed step that wrote no
 // report (install, type check, lint, build) counts as one failure, so a red run never reads green.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 const status = Number(process.argv[2] ?? 1);
 let passed = 0;
@@ -15,8 +15,11 @@ function read(path) {
   }
 }
 
-const unit = read('test-results/unit.json');
-if (unit) {
+// One Vitest report per content folder the unit suite ran under.
+const unitReports = existsSync('test-results') ? readdirSync('test-results').filter((name) => /^unit(-.+)?\.json$/.test(name)) : [];
+for (const name of unitReports) {
+  const unit = read(`test-results/${name}`);
+  if (!unit) continue;
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
   // A test file that fails to load has no tests to count.

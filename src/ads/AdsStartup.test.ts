@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../app/AppConfig';
 import { NavigationGate } from '../app/navigation/NavigationGate';
 import { androidLevel, createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
-import { appConfig, audioPlayerActivities } from '../app/appContent';
-import { AdsStartup, adsStartupHintKey } from './AdsStartup';
+import { appConfig, audioPlayerActivities } from '../app/testing/testContent';
+import { AdsStartup } from './AdsStartup';
 import { fallbackTestDeviceId } from './ConsentFlow';
 import { nativePlacement } from './NativeAdFrame';
 
@@ -180,7 +180,7 @@ describe('AdsStartup', () => {
       },
     });
     await t.run;
-    expect(t.platform.errors.captured).toEqual([{ error: new Error('no randomness'), hint: { [adsStartupHintKey]: 'Error: no randomness' } }]);
+    expect(t.platform.errors.captured).toEqual([{ error: new Error('no randomness'), hint: { 'Exception in ads initialization: ': 'Error: no randomness' } }]);
     // The interstitial manager had joined the gate and the native units were in; the banners never came.
     expect(t.gate.added).toEqual([t.startup.interstitials]);
     expect(t.startup.placements!.nativeAds.entries).toHaveLength(1);
@@ -284,7 +284,7 @@ describe('AdsStartup', () => {
       };
       t.ads.messaging.answerForm('personalised');
       await t.startup.consent!.outcome;
-      expect(t.platform.errors.captured).toEqual([{ error: new Error('no randomness'), hint: { [adsStartupHintKey]: 'Error: no randomness' } }]);
+      expect(t.platform.errors.captured).toEqual([{ error: new Error('no randomness'), hint: { 'Exception in ads initialization: ': 'Error: no randomness' } }]);
     });
   });
 });

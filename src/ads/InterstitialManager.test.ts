@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../content/ActivityConfig';
-import { audioPlayerActivities } from '../app/appContent';
+import { audioPlayerActivities } from '../app/testing/testContent';
 import { FakeMobileAds, type ThrowingCall } from '../platform/ads/FakeMobileAds';
 import { RecordingLog } from '../platform/log/Log';
 import { FakeClock } from '../platform/time/FakeClock';

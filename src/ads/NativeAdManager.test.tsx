@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { appColorScheme } from '../app/appContent';
+import { appColorScheme } from '../app/testing/testContent';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
 import { fixedRandom } from '../platform/time/FakeClock';
 import { RecordingUsageEvents } from '../telemetry/UsageEvents';

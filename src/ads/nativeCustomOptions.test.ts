@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appColorScheme } from '../app/appContent';
+import { appColorScheme } from '../app/testing/testContent';
 import { argbText, nativeCustomOptions } from './nativeCustomOptions';
 
 describe('native custom options', () => {

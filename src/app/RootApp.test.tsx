@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { appConfig, audioPlayerActivities, dashboardActivity } from './appContent';
+import { appConfig, audioPlayerActivities, dashboardActivity } from './testing/testContent';
 import { fixedLocales } from '../platform/locales/Locales';
 import { RecordingShareSheet } from '../platform/share/ShareSheet';
 import { createAppScope, RootApp } from './RootApp';
@@ -121,7 +121,7 @@ describe('RootApp', () => {
     const platform = createTestPlatform({ share: new RecordingShareSheet('copied') });
     renderApp({ platform, initialRoute: dashboardActivity().path });
     await user.click(screen.getByRole('button', { name: 'Share' }));
-    expect(platform.share.shared.map((c) => c.text)).toEqual(['https://play.google.com/store/apps/details?id=com.funnysounds.soundboard']);
+    expect(platform.share.shared.map((c) => c.text)).toEqual(['https://play.google.com/store/apps/details?id=com.example.testboard']);
     expect((await screen.findByRole('status')).textContent).toBe('Link copied to the clipboard');
   });
 });

@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityKind } from '../content/ActivityConfig';
 import { resolveItem } from '../content/ActivityEntry';
 import { lazy } from '../content/lazy';
-import { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } from './appContent';
+import { relative, resolve } from 'node:path';
+import * as built from './appContent';
+import { shippedApp, shippedFolderDir, type ShippedFolder } from './testing/shippedFolders';
 
+// The default folder, checked as the app it is: what the builder's own demo must show.
+const { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } = shippedApp('funny-sounds');
 const config = appConfig();
 const activities = config.activities.map((e) => e.activity);
 
@@ -17,7 +21,7 @@ describe('lazy', () => {
   });
 });
 
-describe('the activity list', () => {
+describe('the funny-sounds folder: the activity list', () => {
   it('holds the seven activities in table order', () => {
     expect(activities.map((a) => a.kind)).toEqual<ActivityKind[]>([
       'HtmlArchiveActivity',
@@ -88,7 +92,7 @@ describe('the activity list', () => {
   });
 });
 
-describe('the dashboard cells', () => {
+describe('the funny-sounds folder: the dashboard cells', () => {
   const dashboard = dashboardActivity();
 
   it('resolve all nine, alternating activity tiles and native-ad cards, starting and ending with a tile', () => {
@@ -130,7 +134,7 @@ describe('the dashboard cells', () => {
   });
 });
 
-describe('shared instances', () => {
+describe('the funny-sounds folder: shared instances', () => {
   it('reads one activity through different tables as the same instance', () => {
     expect(appConfig()).toBe(config);
     expect(config.activityByPath(dashboardActivity().path)).toBe(dashboardActivity());
@@ -145,7 +149,7 @@ describe('shared instances', () => {
   });
 });
 
-describe('the drawer and the splash', () => {
+describe('the funny-sounds folder: the drawer and the splash', () => {
   it('puts a divider after the dashboard link and keeps the subtitle empty', () => {
     expect(drawer().entries[1]).toEqual({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
     expect(drawer().entries).toHaveLength(7);
@@ -167,7 +171,7 @@ describe('the drawer and the splash', () => {
   });
 });
 
-describe('identifiers and keys', () => {
+describe('the funny-sounds folder: identifiers and keys', () => {
   it.each([
     ['interstitial ad unit', config.interstitialAdUnits[0]?.unitId, /^ca-app-pub-\d{16}\/\d{10}$/],
     ['banner ad unit', config.bannerAdUnits[0]?.unitId, /^ca-app-pub-\d{16}\/\d{10}$/],
@@ -191,5 +195,47 @@ describe('identifiers and keys', () => {
     expect(config.versionCode).toBe(1003);
     expect(config.rateApp).toMatchObject({ enabled: true, daysBeforeFirstPrompt: 1, daysBeforeReminder: 1, storeIdentifier: config.packageIdentifier });
     expect(config.eventService.enabled).toBe(true);
+  });
+});
+
+describe('the hebrew-sounds folder', () => {
+  const hebrew = shippedApp('hebrew-sounds');
+  const heConfig = hebrew.appConfig();
+
+  it('is a Hebrew app whose dashboard leads with the drawer, and the drawer reaches About', () => {
+    expect(heConfig).toMatchObject({ appTitle: 'לוח הצלילים', language: 'he', versionName: '1.0', versionCode: 1, packageIdentifier: 'com.example.kolot' });
+    expect(hebrew.dashboardActivity()).toMatchObject({ leadingControl: 'drawer', bannerShown: false, interstitialOnEntry: false });
+    expect(heConfig.homeActivity).toBe(hebrew.dashboardActivity());
+    const linked = hebrew.drawer().entries.flatMap((e) => (e.kind === 'link' ? [e.activity.path] : []));
+    expect(linked).toEqual([hebrew.dashboardActivity().path, ...hebrew.audioPlayerActivities().map((a) => a.path), '/about']);
+    expect(() => hebrew.htmlArchiveActivity()).toThrow('The content holds no HtmlArchiveActivity');
+  });
+
+  it('has one player of its own sounds and one of sounds with full addresses, which cannot be set as notification or alarm', () => {
+    const [own, remote] = hebrew.audioPlayerActivities();
+    expect(own?.tracks.map((t) => t.sourceType)).toEqual(['assets', 'assets', 'assets']);
+    expect(own).toMatchObject({ setAsNotificationAllowed: true, setAsAlarmAllowed: true });
+    expect(remote?.tracks.map((t) => t.path)).toEqual(['https://sounds.example/kolot/shofar.mp3', 'https://sounds.example/kolot/pamon.mp3']);
+    expect(remote).toMatchObject({ setAsNotificationAllowed: false, setAsAlarmAllowed: false });
+  });
+
+  it('turns off the services it has no keys for', () => {
+    expect(heConfig.eventService.enabled).toBe(false);
+    expect(heConfig.rateApp.enabled).toBe(false);
+    expect(heConfig.errorReporting.dsn).toBe('');
+    expect(hebrew.settings.eventCollectorAddress).toBe('');
+  });
+});
+
+describe('the build\'s own tables', () => {
+  const folders: readonly ShippedFolder[] = ['funny-sounds', 'hebrew-sounds'];
+  const named = resolve(process.env.CONTENT_DIR || 'content/funny-sounds');
+  const folder = folders.find((f) => relative(shippedFolderDir(f), named) === '');
+
+  // Another folder has nothing here to compare with.
+  it.skipIf(!folder)('are those of the folder CONTENT_DIR names, the default folder without it', () => {
+    if (!folder) return;
+    expect(built.appConfig().appTitle).toBe(shippedApp(folder).appConfig().appTitle);
+    expect(built.activityEntries().map((e) => e.activity.path)).toEqual(shippedApp(folder).activityEntries().map((e) => e.activity.path));
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from './appContent';
+import { appConfig } from './testing/testContent';
 import type { StartedServices } from './startUp';
 import { androidLevel, createTestPlatform } from './testing/testPlatform';
 

@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { adsStartupHintKey } from '../ads/AdsStartup';
-import { appConfig } from './appContent';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appConfig } from './testing/testContent';
 import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
 import { httpResponse, ScriptedHttpClient } from '../platform/http/HttpClient';
 import { FakeAppLifecycle } from '../platform/lifecycle/AppLifecycle';
@@ -10,6 +9,9 @@ import type { NavigationGate } from './navigation/NavigationGate';
 import type { Subscribable } from './splash/SplashTimer';
 import { startUp } from './startUp';
 import { createTestPlatform, type TestPlatform } from './testing/testPlatform';
+
+// The start-up fetches the ads code as a chunk of its own; loaded here, its first import cannot outlast the test's clock.
+beforeAll(() => import('../ads/AdsStartup'));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const options = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', measurementId: 'G-1' };
@@ -53,10 +55,10 @@ describe('start-up with the real stages', () => {
     const platform = platformWithAgent({ http });
     const { steps, attached } = await start(platform);
     const config = appConfig();
-    expect(steps.filter((s) => !s.startsWith('attach'))).toEqual([`runner (release ${config.packageIdentifier}+1.2+1003@2.65.5)`, 'runner returned', 'scope', 'main returned']);
+    expect(steps.filter((s) => !s.startsWith('attach'))).toEqual([`runner (release ${config.packageIdentifier}+3.4+34@2.65.5)`, 'runner returned', 'scope', 'main returned']);
     expect(platform.errors.options).toMatchObject({ dsn: config.errorReporting.dsn, sampleRate: 0.1 });
     expect(platform.errors.user).toEqual({ id: config.errorReporting.builderUserId });
-    expect(platform.errors.tags).toEqual({ builderVersion: '2.65.5', appId: config.packageIdentifier, appVersion: '1.2', versionCode: '1003' });
+    expect(platform.errors.tags).toEqual({ builderVersion: '2.65.5', appId: config.packageIdentifier, appVersion: '3.4', versionCode: '34' });
 
     // The ads stage is fetched as its own chunk, so its first ping goes out once that has arrived.
     await settle();
@@ -87,7 +89,7 @@ describe('start-up with the real stages', () => {
     const { steps } = await start(platform);
     await settle();
     expect(steps).toContain('attach after 0 agent calls');
-    expect(platform.errors.captured).toEqual([{ error: new Error('no lifecycle'), hint: { [adsStartupHintKey]: 'Error: no lifecycle' } }]);
+    expect(platform.errors.captured).toEqual([{ error: new Error('no lifecycle'), hint: { 'Exception in ads initialization: ': 'Error: no lifecycle' } }]);
     expect(platform.eventAnalytics.calls.filter((c) => c.call === 'logEvent')).toHaveLength(1);
   });
 

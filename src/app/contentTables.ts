@@ -1,7 +1,7 @@
 // The app's tables, built from one content document: activities with their themes and tiles, the
 // drawer, the splash and the AppConfig. Each table is built on first read and shared by reference.
 
-import type { ActivityConfig, TrackEntry } from '../content/ActivityConfig';
+import type { AboutActivity, ActivityConfig, AudioPlayerActivity, DashboardActivity, HtmlArchiveActivity, TrackEntry } from '../content/ActivityConfig';
 import type { ActivityEntry } from '../content/ActivityEntry';
 import type { ActivityDocument, ContentDocument, TextStyleDocument, TileDocument } from '../content/contentSchema';
 import type { DrawerConfig, DrawerEntry } from '../content/Drawer';
@@ -147,4 +147,29 @@ export function createContentTables(doc: ContentDocument, env?: Readonly<Record<
   );
 
   return { settings, fonts, baseTheme, activityTheme, activityEntries, activities, drawer, splash, appConfig };
+}
+
+/** The tables with the activities picked by kind, as the app and its tests read them. */
+export function appContentOf(doc: ContentDocument, env?: Readonly<Record<string, string | undefined>>) {
+  const tables = createContentTables(doc, env);
+  const ofKind = <A extends ActivityConfig>(kind: A['kind']) =>
+    lazy(() => Object.freeze(tables.activities().filter((a): a is A => a.kind === kind)));
+  function firstOf<A extends ActivityConfig>(kind: A['kind']): () => A {
+    const all = ofKind<A>(kind);
+    return lazy(() => {
+      const found = all()[0];
+      if (!found) throw new Error(`The content holds no ${kind}`);
+      return found;
+    });
+  }
+  const dashboardActivity = firstOf<DashboardActivity>('DashboardActivity');
+  return {
+    ...tables,
+    appColorScheme: doc.theme.colorScheme,
+    audioPlayerActivities: ofKind<AudioPlayerActivity>('AudioPlayerActivity'),
+    dashboardActivity,
+    htmlArchiveActivity: firstOf<HtmlArchiveActivity>('HtmlArchiveActivity'),
+    aboutActivity: firstOf<AboutActivity>('AboutActivity'),
+    dashboardTheme: lazy(() => dashboardActivity().theme ?? tables.activityTheme()),
+  };
 }

@@ -4,14 +4,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { phoneWidth } from './layout/appColumn';
-import { appConfig, audioPlayerActivities, dashboardActivity, htmlArchiveActivity } from './appContent';
+import { shippedApp, shippedFolderDir, type ShippedFolder } from './testing/shippedFolders';
 
-// Vitest runs from the project root.
-const folder = resolve('content/funny-sounds');
+const folder = shippedFolderDir('funny-sounds');
+const { appConfig, audioPlayerActivities, dashboardActivity, htmlArchiveActivity } = shippedApp('funny-sounds');
 
 /** Pixel size from a PNG's header or a JPEG's frame header. */
-function pixelSize(asset: string): { width: number; height: number } {
-  const b = readFileSync(resolve(folder, asset));
+function pixelSize(asset: string, dir = folder): { width: number; height: number } {
+  const b = readFileSync(resolve(dir, asset));
   if (b.readUInt32BE(0) === 0x89504e47) return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
   for (let i = 2; i + 9 < b.length; ) {
     const marker = b[i + 1]!;
@@ -32,7 +32,7 @@ const screen = { width: phoneWidth, height: 932 };
 
 type Case = readonly [what: string, asset: string, shown: { readonly width: number; readonly height: number }];
 
-describe('shipped images', () => {
+describe('the images of the funny-sounds folder', () => {
   it.each<Case>([
     ['the splash background (cover, full screen)', config.splash.backgroundImage, screen],
     ['the dashboard background (cover, full screen)', dashboardActivity().backgroundImage ?? '', screen],
@@ -45,7 +45,11 @@ describe('shipped images', () => {
     expect(Math.max((2 * shown.width) / width, (2 * shown.height) / height)).toBeLessThanOrEqual(1);
   });
 
-  it('give the splash table the size of the splash image, so the spinner meets its slot', () => {
-    expect(pixelSize(config.splash.backgroundImage)).toEqual({ width: config.splash.imageWidth, height: config.splash.imageHeight });
+});
+
+describe.each<ShippedFolder>(['funny-sounds', 'hebrew-sounds'])('the splash of the %s folder', (name) => {
+  it('has the size of its image in the splash table, so the spinner meets its slot', () => {
+    const { splash } = shippedApp(name).appConfig();
+    expect(pixelSize(splash.backgroundImage, shippedFolderDir(name))).toEqual({ width: splash.imageWidth, height: splash.imageHeight });
   });
 });

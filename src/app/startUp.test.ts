@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from './appContent';
+import { appConfig } from './testing/testContent';
 import { RecordingErrorReporter } from '../telemetry/ErrorReporter';
 import { createTestPlatform } from './testing/testPlatform';
 import type { NavigationGate, NavigationListener } from './navigation/NavigationGate';

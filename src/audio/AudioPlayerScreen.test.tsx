@@ -4,7 +4,7 @@ import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { AudioPlayerActivity, TrackEntry } from '../content/ActivityConfig';
-import { appConfig, audioPlayerActivities, dashboardActivity } from '../app/appContent';
+import { appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
 import { PlayerError } from '../platform/audio/PlaylistPlayer';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 

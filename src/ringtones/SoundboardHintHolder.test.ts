@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { FakeClock } from '../platform/time/FakeClock';
 import { CoachMark } from './CoachMark';
-import { SoundboardHintHolder, soundboardHintShownKey } from './SoundboardHintHolder';
+import { SoundboardHintHolder } from './SoundboardHintHolder';
 
 /** Lets pending promise steps (the preferences load) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,7 +41,7 @@ describe('SoundboardHintHolder', () => {
     first.clock.advance(1);
     await settle();
     expect(first.shown()).toBe(1);
-    expect(first.preferences.getBool(soundboardHintShownKey)).toBe(true);
+    expect(first.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
     first.leave();
 
     const second = openScreen(first.preferences);
@@ -61,7 +61,7 @@ describe('SoundboardHintHolder', () => {
     screen.clock.advance(100);
     await settle();
     expect(screen.shown()).toBe(0);
-    expect(screen.preferences.getBool(soundboardHintShownKey)).toBe(true);
+    expect(screen.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('SoundboardHintHolder', () => {
   });
 
   it('with the preference already set shows nothing and is handled', async () => {
-    const screen = openScreen(new MemoryPreferences({ [soundboardHintShownKey]: true }));
+    const screen = openScreen(new MemoryPreferences({ soundboardOnBoardingShowStatus: true }));
     screen.start();
     await settle();
     screen.clock.advance(100);

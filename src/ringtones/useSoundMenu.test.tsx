@@ -10,7 +10,7 @@ import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatfo
 import { muiThemeFor } from '../app/theme/muiTheme';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
-import { appConfig } from '../app/appContent';
+import { appConfig } from '../app/testing/testContent';
 import { useSoundMenu } from './useSoundMenu';
 
 const tracks: readonly AudioTrack[] = [

@@ -7,8 +7,7 @@ import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 import { muiThemeFor } from '../app/theme/muiTheme';
-import { appConfig } from '../app/appContent';
-import { soundboardHintShownKey } from './SoundboardHintHolder';
+import { appConfig } from '../app/testing/testContent';
 import { useSoundboardHint } from './useSoundboardHint';
 
 function TrackList({ listShown, titles }: { listShown: boolean; titles: readonly string[] }) {
@@ -70,7 +69,7 @@ describe('useSoundboardHint', () => {
     await view.advance(10);
     expect(hint()).not.toBeNull();
     expect(screen.getByText('To set as ringtone')).toBeTruthy();
-    expect(platform.preferences.getBool(soundboardHintShownKey)).toBe(true);
+    expect(platform.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
   });
 
   it('goes on SKIP and stays away on a rebuild and on the next opening', async () => {
@@ -96,6 +95,6 @@ describe('useSoundboardHint', () => {
     first.unmount();
     await first.advance(100);
     expect(hint()).toBeNull();
-    expect(platform.preferences.getBool(soundboardHintShownKey)).toBe(true);
+    expect(platform.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import type { AboutActivity } from '../content/ActivityConfig';
-import { aboutActivity, appConfig } from '../app/appContent';
+import { aboutActivity, appConfig } from '../app/testing/testContent';
 import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
 import { aboutRows, spaceBetween } from './aboutLayout';
 
@@ -31,9 +31,9 @@ beforeAll(loadActivityScreens);
 describe('AboutScreen', () => {
   it('shows the version line, the app title and the author', async () => {
     await openAbout();
-    expect(screen.getByText('VERSION 2.65.5 / 1.2')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toBeTruthy();
-    expect(screen.getByText('Funny Sounds Studio')).toBeTruthy();
+    expect(screen.getByText('VERSION 2.65.5 / 3.4')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Test Sound Board', level: 2 })).toBeTruthy();
+    expect(screen.getByText('Test Sound Studio')).toBeTruthy();
   });
 
   it('hands the developer page to another app', async () => {

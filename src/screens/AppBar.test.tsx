@@ -8,7 +8,7 @@ import { createTestPlatform } from '../app/testing/testPlatform';
 import { DirectionContext } from '../app/useDirection';
 import type { ActivityConfig, DashboardActivity, MenuEntry } from '../content/ActivityConfig';
 import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
-import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../app/appContent';
+import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
 import { AppBar } from './AppBar';
 import { splitActions, type AppBarAction } from './AppBarAction';
 import { DashboardScreen } from './DashboardScreen';
@@ -141,13 +141,13 @@ describe('DashboardScreen actions', () => {
 
   it('with three configured actions shows two icons and a menu listing the third and Share', async () => {
     const user = userEvent.setup();
-    const entries = ['HTML Archive', 'About', 'Funny Voices'].map((title) => ({ label: title, value: appConfig().activities.find((e) => e.activity.title === title)!.activity.path }));
+    const entries = ['Web Pages', 'About', 'Silly Voices'].map((title) => ({ label: title, value: appConfig().activities.find((e) => e.activity.title === title)!.activity.path }));
     renderIn(scopeWithDepth(1), <DashboardScreen activity={withEntries(entries)} />);
     const bar = screen.getByRole('banner');
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['HTML Archive', 'About', 'More options']);
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Web Pages', 'About', 'More options']);
     await user.click(within(bar).getByRole('button', { name: 'More options' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Funny Voices', 'Share']);
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Silly Voices', 'Share']);
   });
 
   it('reads the configured entries from the tables: About, then Share; About opens through the gate', async () => {

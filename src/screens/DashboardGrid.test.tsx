@@ -7,7 +7,7 @@ import { AppScopeContext, type AppScope } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { DashboardActivity } from '../content/ActivityConfig';
-import { appConfig, dashboardActivity } from '../app/appContent';
+import { appConfig, dashboardActivity } from '../app/testing/testContent';
 import type { NativeAdCardTile } from '../content/Tile';
 import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
 import { dashboardItems } from './dashboardItems';
@@ -48,7 +48,7 @@ function cells(): string[] {
   });
 }
 
-const shipped = ['HTML Archive', 'ad 1', 'Animal Sounds', 'ad 2', 'Funny Voices', 'ad 3', 'Beeps and Tones', 'ad 4', 'Party Pack'];
+const configured = ['Web Pages', 'ad 1', 'Farm Animals', 'ad 2', 'Silly Voices', 'ad 3', 'Beeps', 'ad 4', 'Party Horns'];
 
 describe('dashboardItems', () => {
   it('resolves the cells in order once per dashboard and shares the list', () => {
@@ -66,10 +66,10 @@ describe('dashboardItems', () => {
 describe('DashboardGrid', () => {
   it('places the tiles in item order, each spanning both columns; framed tiles and cards are squares', () => {
     renderIn(scope(), <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
-    expect(cells()).toEqual(shipped);
+    expect(cells()).toEqual(configured);
     const styles = screen.getAllByRole('listitem').map((cell) => getComputedStyle(cell));
     const [framed, card, image] = styles;
-    expect(styles.map((cell) => cell.gridColumn.replace(/\s/g, ''))).toEqual(shipped.map(() => '1/span2'));
+    expect(styles.map((cell) => cell.gridColumn.replace(/\s/g, ''))).toEqual(configured.map(() => '1/span2'));
     // Squares take two rows, image tiles one.
     expect(styles.map((cell) => cell.gridRow.replace(/\s/g, ''))).toEqual(['1/span2', '3/span2', '5/span1', '6/span2', '8/span1', '9/span2', '11/span1', '12/span2', '14/span1']);
     // Two columns by two cells: as tall as the grid is wide.
@@ -85,17 +85,17 @@ describe('DashboardGrid', () => {
     const first = renderIn(s, <DashboardGrid dashboard={dashboard} items={items} />);
     const secondCard = screen.getAllByRole('listitem')[3]!;
     await user.click(within(secondCard).getByRole('button', { name: 'fail ad' }));
-    expect(cells()).toEqual(shipped.filter((c) => c !== 'ad 2'));
+    expect(cells()).toEqual(configured.filter((c) => c !== 'ad 2'));
     expect(dashboardItems(dashboard, config.activities)).toHaveLength(9);
 
     first.unmount();
     renderIn(s, <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
-    expect(cells()).toEqual(shipped);
+    expect(cells()).toEqual(configured);
   });
 
   it('without ads on the device shows no card at all: the dashboard starts with its tiles', () => {
     renderIn(scope(createTestPlatform(), null), <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
-    expect(cells()).toEqual(shipped.filter((c) => !c.startsWith('ad ')));
+    expect(cells()).toEqual(configured.filter((c) => !c.startsWith('ad ')));
     expect(document.querySelector('[data-testid^="ad-card-"]')).toBeNull();
   });
 
@@ -104,7 +104,7 @@ describe('DashboardGrid', () => {
     const platform = createTestPlatform();
     const s = scope(platform);
     renderIn(s, <DashboardGrid dashboard={dashboard} items={dashboardItems(dashboard, config.activities)} />);
-    await user.click(screen.getByRole('button', { name: 'Funny Voices' }));
+    await user.click(screen.getByRole('button', { name: 'Silly Voices' }));
     expect(s.navigator.top?.name).toBe(config.activities[2]!.activity.path);
     expect(platform.events.named('v3-navigation')).toEqual([{ to: 'AudioPlayerActivity' }]);
   });

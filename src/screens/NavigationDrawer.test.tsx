@@ -7,7 +7,7 @@ import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
-import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../app/appContent';
+import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../app/testing/testContent';
 import { NavigationDrawer } from './NavigationDrawer';
 
 /** The built app has no drawer anywhere; this variant gives one screen a drawer. */
@@ -45,11 +45,11 @@ describe('NavigationDrawer', () => {
   ])('on the %s: shows the header and the entries in configured order, with the separator where it is configured', async (_, path) => {
     renderApp({ config: configWithDrawerOn(path), initialRoute: path });
     const drawer = await openDrawer();
-    expect(within(drawer).getByRole('heading', { name: 'funny sound board' })).toBeTruthy();
+    expect(within(drawer).getByRole('heading', { name: 'test sound board' })).toBeTruthy();
     const items = [...drawer.querySelectorAll('[role="button"], [role="separator"]')].map((el) =>
       el.getAttribute('role') === 'separator' ? '—' : visibleText(el),
     );
-    expect(items).toEqual(['Funny Sound Board', '—', htmlArchiveActivity().title, ...audioPlayerActivities().map((a) => a.title)]);
+    expect(items).toEqual(['Test Sound Board', '—', htmlArchiveActivity().title, ...audioPlayerActivities().map((a) => a.title)]);
   });
 
   it('draws the separator as a line of its thickness in a row of its height, indented at the start', async () => {

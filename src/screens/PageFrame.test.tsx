@@ -6,7 +6,7 @@ import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { ActivityConfig } from '../content/ActivityConfig';
-import { aboutActivity, appConfig, audioPlayerActivities, baseTheme, dashboardActivity, htmlArchiveActivity } from '../app/appContent';
+import { aboutActivity, appConfig, audioPlayerActivities, baseTheme, dashboardActivity, htmlArchiveActivity } from '../app/testing/testContent';
 import { PageFrame } from './PageFrame';
 import { ScreenSurface } from './ScreenSurface';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp } from '../app/testing/renderApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { audioPlayerActivities } from '../app/appContent';
+import { audioPlayerActivities } from '../app/testing/testContent';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 
@@ -40,7 +40,7 @@ describe('rate dialog', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'RATE' }));
     expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
     await act(async () => undefined);
-    expect(platform.store.opened).toEqual(['com.funnysounds.soundboard']);
+    expect(platform.store.opened).toEqual(['com.example.testboard']);
     expect(platform.preferences.getBool('rateApp_doNotOpenAgain')).toBe(true);
   });
 

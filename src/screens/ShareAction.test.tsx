@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { appConfig, dashboardActivity } from '../app/appContent';
+import { appConfig, dashboardActivity } from '../app/testing/testContent';
 import { RecordingShareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/ShareSheet';
 import { shareAction } from './ShareAction';
 import { shareApp, shareContentFor } from './shareApp';
@@ -12,8 +12,8 @@ describe('shareApp', () => {
     await expect(shareApp(appConfig(), sheet)).resolves.toBe('shared');
     expect(sheet.shared).toEqual([
       {
-        text: 'https://play.google.com/store/apps/details?id=com.funnysounds.soundboard',
-        subject: 'Check out Funny Sound Board on Google Play!',
+        text: 'https://play.google.com/store/apps/details?id=com.example.testboard',
+        subject: 'Check out Test Sound Board on Google Play!',
       },
     ]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../app/appContent';
+import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { ActivityConfig } from '../content/ActivityConfig';

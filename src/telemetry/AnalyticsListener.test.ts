@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../app/appContent';
+import { appConfig } from '../app/testing/testContent';
 import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { AnalyticsListener, analyticsEnabledKey } from './AnalyticsListener';
+import { AnalyticsListener } from './AnalyticsListener';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -13,7 +13,7 @@ describe('AnalyticsListener', () => {
     ['false', false, 0],
   ])('with the stored flag %s records %i screen views, and never takes a navigation over', async (_name, stored, views) => {
     const preferences = new MemoryPreferences();
-    if (stored !== undefined) await preferences.set(analyticsEnabledKey, stored);
+    if (stored !== undefined) await preferences.set('FIREBASE_ANALYTICS_ENABLED', stored);
     const service = new FakeAnalyticsService();
     const listener = new AnalyticsListener(service, preferences);
     expect(listener.enabled).toBe(true);

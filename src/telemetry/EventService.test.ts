@@ -6,7 +6,7 @@ import { HttpError, httpResponse, ScriptedHttpClient, type HttpResponse } from '
 import { FakeAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { RecordingLog } from '../platform/log/Log';
 import { FakeClock, fixedRandom } from '../platform/time/FakeClock';
-import { EventService, maxRemoteSplashDelayMs, pingIntervalMs } from './EventService';
+import { EventService, maxRemoteSplashDelayMs } from './EventService';
 
 const config: EventServiceConfig = {
   baseAddress: 'https://events.test.example/some/path/',
@@ -15,6 +15,8 @@ const config: EventServiceConfig = {
   enabled: true,
 };
 
+// The event service is pinged 30 minutes after each ping.
+const pingEveryMs = 30 * 60 * 1000;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function json(value: unknown, status = 200): HttpResponse {
@@ -61,12 +63,12 @@ describe('EventService ping', () => {
       },
     });
     await settle();
-    clock.advance(pingIntervalMs);
+    clock.advance(pingEveryMs);
     await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await settle();
-    clock.advance(pingIntervalMs);
+    clock.advance(pingEveryMs);
     await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
@@ -86,7 +88,7 @@ describe('EventService ping', () => {
     answer?.(json({}));
     await settle();
     expect(clock.pending).toBe(1);
-    clock.advance(pingIntervalMs - 1);
+    clock.advance(pingEveryMs - 1);
     expect(http.requests).toHaveLength(2);
     clock.advance(1);
     expect(http.requests).toHaveLength(3);
@@ -99,7 +101,7 @@ describe('EventService ping', () => {
     answer?.(json({}));
     await settle();
     expect(clock.pending).toBe(0);
-    clock.advance(3 * pingIntervalMs);
+    clock.advance(3 * pingEveryMs);
     expect(http.requests).toHaveLength(1);
   });
 
@@ -108,7 +110,7 @@ describe('EventService ping', () => {
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await service.reportInterstitialImpression();
-    clock.advance(3 * pingIntervalMs);
+    clock.advance(3 * pingEveryMs);
     await settle();
     expect(http.requests).toEqual([]);
     expect(clock.pending).toBe(0);
@@ -145,12 +147,12 @@ describe('EventService ping', () => {
     await settle();
     for (const answer of [{}, { isEnabled: null }]) {
       next = answer;
-      clock.advance(pingIntervalMs);
+      clock.advance(pingEveryMs);
       await settle();
       expect(service.remoteEnabled).toBe(false);
     }
     next = { isEnabled: true };
-    clock.advance(pingIntervalMs);
+    clock.advance(pingEveryMs);
     await settle();
     expect(service.remoteEnabled).toBe(true);
   });
@@ -179,14 +181,14 @@ describe('EventService ping', () => {
     const { clock, http, log, service, spacing, delays } = setUp({ answer: () => answer() });
     await settle();
     answer = badAnswer;
-    clock.advance(pingIntervalMs);
+    clock.advance(pingEveryMs);
     await settle();
     expect(service.remoteEnabled).toBe(false);
     expect(spacing.minimumSpacingMs).toBe(20_000);
     expect(delays).toEqual([]);
     expect(log.messages('print').at(-1)).toMatch(/Error/);
     expect(clock.pending).toBe(1);
-    clock.advance(pingIntervalMs);
+    clock.advance(pingEveryMs);
     expect(http.requests).toHaveLength(3);
   });
 
@@ -244,7 +246,7 @@ describe('EventService splash delays', () => {
     const { clock, service } = setUp({ answer: () => json({ splashDelayMin: 3000 + n, splashDelayMax: 3000 + n++ }) });
     const values = firstValueFrom(service.splashDelays.pipe(take(2), toArray()));
     await settle();
-    clock.advance(pingIntervalMs);
+    clock.advance(pingEveryMs);
     await settle();
     await expect(values).resolves.toEqual([3000, 3001]);
   });

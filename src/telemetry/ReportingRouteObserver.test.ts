@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { appConfig } from '../app/appContent';
+import { appConfig } from '../app/testing/testContent';
 
 describe('ReportingRouteObserver', () => {
   it('leaves a breadcrumb for each route change of the app navigator', () => {

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
-import { dashboardActivity, htmlArchiveActivity } from '../app/appContent';
+import { dashboardActivity, htmlArchiveActivity } from '../app/testing/testContent';
 import { FakeWebViewEngine, type FakeWebView } from '../platform/frame/FakeWebView';
 import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
 import { archiveErrorPage } from './errorPages';

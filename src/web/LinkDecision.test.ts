@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../app/navigation/Navigator';
 import type { ActivityConfig, HtmlArchiveActivity } from '../content/ActivityConfig';
-import { appConfig, audioPlayerActivities, htmlArchiveActivity } from '../app/appContent';
+import { appConfig, audioPlayerActivities, htmlArchiveActivity } from '../app/testing/testContent';
 import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
 import { FakeBrowserHistory } from '../platform/history/BrowserHistory';
 import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
-import { dashboardActivity } from '../app/appContent';
+import { dashboardActivity } from '../app/testing/testContent';
 import { FakeWebViewEngine } from '../platform/frame/FakeWebView';
 import { embeddedErrorPage } from './errorPages';
 import { openWebDialog } from './WebDialog';

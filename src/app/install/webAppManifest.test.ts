@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from '../appContent';
+import { appConfig } from '../testing/testContent';
 import type { Orientation } from '../../platform/orientation/ScreenOrientation';
 import { orientationsFor } from '../navigation/OrientationObserver';
 import { hexColor, manifestOrientation, webAppManifest } from './webAppManifest';
@@ -9,8 +9,8 @@ describe('webAppManifest', () => {
 
   it('names the app by its title and opens it standalone, in the launch screen colour', () => {
     expect(manifest).toMatchObject({
-      name: 'Funny Sound Board',
-      short_name: 'Funny Sound Board',
+      name: 'Test Sound Board',
+      short_name: 'Test Sound Board',
       display: 'standalone',
       theme_color: '#0b141b',
       background_color: '#0b141b',

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { describeActivity } from '../../content/ActivityConfig';
-import { audioPlayerActivities, dashboardActivity } from '../appContent';
+import { audioPlayerActivities, dashboardActivity } from '../testing/testContent';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
 import { RecordingErrorReporter, type ErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';

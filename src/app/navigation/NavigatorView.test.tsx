@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { appConfig, dashboardActivity } from '../appContent';
+import { appConfig, dashboardActivity } from '../testing/testContent';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
 import { AppScopeContext, type AppScope } from '../AppScope';
 import { createAppScope } from '../RootApp';

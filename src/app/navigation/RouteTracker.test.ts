@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig, audioPlayerActivities, dashboardActivity } from '../appContent';
+import { appConfig, audioPlayerActivities, dashboardActivity } from '../testing/testContent';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
 import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
 import { RecordingUsageEvents } from '../../telemetry/UsageEvents';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dashboardActivity } from '../appContent';
+import { dashboardActivity } from '../testing/testContent';
 import { renderApp } from '../testing/renderApp';
 
 // As if the screens' chunk could not be fetched (offline after an update).

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { audioPlayerActivities, dashboardActivity } from '../appContent';
+import { audioPlayerActivities, dashboardActivity } from '../testing/testContent';
 import { renderApp } from '../testing/renderApp';
 import { activityScreen } from './screenChunks';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../appContent';
+import { appConfig } from '../testing/testContent';
 import { CodeWaitTimeout } from '../codeWait';
 import { renderApp } from '../testing/renderApp';
 

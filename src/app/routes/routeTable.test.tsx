@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DashboardActivity } from '../../content/ActivityConfig';
 import type { ActivityEntry } from '../../content/ActivityEntry';
-import { appConfig, dashboardActivity } from '../appContent';
+import { appConfig, dashboardActivity } from '../testing/testContent';
 import { AppConfig } from '../AppConfig';
 import { AppScopeContext } from '../AppScope';
 import { createAppScope } from '../RootApp';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { aboutActivity, audioPlayerActivities, htmlArchiveActivity } from '../appContent';
+import { aboutActivity, audioPlayerActivities, htmlArchiveActivity } from '../testing/testContent';
 import { renderApp } from '../testing/renderApp';
 import { loadActivityScreens } from './screenChunks';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dashboardActivity } from '../appContent';
+import { dashboardActivity } from '../testing/testContent';
 import { renderApp } from '../testing/renderApp';
 import { loadActivityScreens } from '../routes/screenChunks';
 

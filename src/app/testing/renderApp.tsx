@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../AppConfig';
 import type { AppScope } from '../AppScope';
 import { RootApp } from '../RootApp';
-import { appConfig } from '../appContent';
+import { appConfig } from './testContent';
 import { createTestPlatform, type TestPlatform } from './testPlatform';
 import type { LocalGamificationServerOptions } from '../../telemetry/gamification/LocalGamificationServer';
 

@@ -7,7 +7,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { aboutActivity, activityTheme, appColorScheme, audioPlayerActivities, baseTheme, dashboardActivity, dashboardTheme, htmlArchiveActivity } from '../appContent';
+import { aboutActivity, activityTheme, appColorScheme, audioPlayerActivities, baseTheme, dashboardActivity, dashboardTheme, htmlArchiveActivity } from '../testing/testContent';
 import { buildActivityTheme, buildBaseTheme, dashboardAppBarTheme, deriveFromScheme, type TextRole } from './AppTheme';
 import type { ColorScheme } from './ColorScheme';
 import { createFontLoader, UnknownFontFamilyError } from './FontLoader';

@@ -1,5 +1,6 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { audioPlayerActivities } from '../appContent';
+import { audioPlayerActivities } from '../testing/testContent';
 import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
 import { FakeClock } from '../../platform/time/FakeClock';
@@ -32,6 +33,15 @@ describe('UpdateOffer', () => {
     app.scope.navigator.pushNamed(audioPlayerActivities()[0]!.path);
     app.scope.navigator.pop();
     expect(app.platform.updates.started).toBe(1);
+  });
+
+  it('shows "A new version is available" on the dashboard once a new build waits, and its RELOAD applies it', async () => {
+    const app = renderApp();
+    await app.advance(4000);
+    act(() => app.platform.updates.newBuildWaits());
+    expect(screen.getByRole('status').textContent).toContain('A new version is available');
+    fireEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(app.platform.updates.applied).toBe(1);
   });
 
   it('offers a waiting build until the person takes it, and RELOAD applies it once', () => {

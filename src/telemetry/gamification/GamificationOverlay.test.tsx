@@ -2,20 +2,21 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/renderApp';
-import { audioPlayerActivities, dashboardActivity } from '../../app/appContent';
-import { gamificationRefreshMs } from './GamificationState';
+import { audioPlayerActivities, dashboardActivity } from '../../app/testing/testContent';
 import { bannerDocument, iconDocument } from './LocalGamificationServer';
 import { loadActivityScreens } from '../../app/routes/screenChunks';
 
 // The screens and the promotion's view are lazy chunks, slow to compile on a busy machine: loaded first.
 beforeAll(() => Promise.all([loadActivityScreens(), import('./PromotionView')]));
 
+// The promotion is fetched every 5 minutes, the first time 5 minutes after start.
+const refreshEveryMs = 5 * 60 * 1000;
 const player = audioPlayerActivities()[0]!.path;
 const otherPlayer = audioPlayerActivities()[1]!.path;
 
 async function showOn(route: string, document: unknown) {
   const app = renderApp({ initialRoute: route, promotion: { bannerDocument: () => document } });
-  await app.advance(gamificationRefreshMs);
+  await app.advance(refreshEveryMs);
   for (let i = 0; i < 5; i++) await act(async () => undefined);
   return app;
 }
@@ -23,14 +24,14 @@ async function showOn(route: string, document: unknown) {
 describe('GamificationOverlay', () => {
   it('shows the banner card over a listed activity five minutes after start; its close hides it until the next refresh', async () => {
     const app = renderApp({ initialRoute: player, promotion: { bannerDocument: () => ({ ...bannerDocument, activityPaths: [player] }) } });
-    await app.advance(gamificationRefreshMs - 1);
+    await app.advance(refreshEveryMs - 1);
     expect(screen.queryByRole('group', { name: 'Title' })).toBeNull();
     await app.advance(1);
     const card = await screen.findByRole('group', { name: 'Title' });
     expect(within(card).getByText('Some text')).toBeTruthy();
     await userEvent.click(within(card).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('group', { name: 'Title' })).toBeNull();
-    await app.advance(gamificationRefreshMs);
+    await app.advance(refreshEveryMs);
     expect(await screen.findByRole('group', { name: 'Title' })).toBeTruthy();
   });
 

@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences'
 import { createClockTicker } from '../../platform/ticker/Ticker';
 import { FakeClock } from '../../platform/time/FakeClock';
 import { GamificationRepository } from './GamificationRepository';
-import { gamificationRefreshMs, GamificationState, shownFor } from './GamificationState';
+import { GamificationState, shownFor } from './GamificationState';
 import { bannerDocument, iconDocument, LocalGamificationServer } from './LocalGamificationServer';
 
 const player = '/audioplayer_1712345701_0b6d2e4f81';
@@ -32,6 +32,8 @@ function promotion(answer: () => unknown = () => goodBanner, handler?: InAppHand
   return { state, exclusions, log, clock, preferences };
 }
 
+// The promotion is fetched again every 5 minutes, the first time 5 minutes after start.
+const refreshEveryMs = 5 * 60 * 1000;
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const without = (key: string) => Object.fromEntries(Object.entries(goodBanner).filter(([k]) => k !== key));
@@ -83,7 +85,7 @@ describe('GamificationState refresh', () => {
     let asked = 0;
     const { state, clock, preferences } = promotion(() => (asked++, goodBanner));
     const stop = state.start();
-    clock.advance(gamificationRefreshMs - 1);
+    clock.advance(refreshEveryMs - 1);
     await settle();
     expect(asked).toBe(0);
     expect(preferences.getString('gamification_uuid')).toBeUndefined();
@@ -91,11 +93,11 @@ describe('GamificationState refresh', () => {
     await settle();
     expect(asked).toBe(1);
     expect(preferences.getString('gamification_uuid')).toHaveLength(36);
-    clock.advance(2 * gamificationRefreshMs);
+    clock.advance(2 * refreshEveryMs);
     await settle();
     expect(asked).toBe(3);
     stop();
-    clock.advance(gamificationRefreshMs);
+    clock.advance(refreshEveryMs);
     expect(asked).toBe(3);
   });
 
