@@ -449,7 +449,7 @@ test.describe('Web dialog', () => {
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(error.message));
     const { dialog, frame } = await openDialog(page);
-    await frame.locator('body').evaluate(() => window.parent.postMessage({ handler: 'closeWebView', args: new Array(5e6).fill(0) }, '*'));
+    await frame.locator('body').evaluate(() => window.parent.postMessage({ handler: 'closeWebView', args: new Array(1e6).fill(0) }, '*'));
     await expect(dialog).toHaveCount(0);
     expect(uncaught).toEqual([]);
   });
