@@ -16,6 +16,17 @@ export interface FontLoader {
 /** The families bundled from npm font packages (see fonts.ts); nothing is fetched from the network. */
 export const bundledFontFamilies: readonly string[] = Object.freeze(['Roboto', 'Lato']);
 
+/** The family the theme's own styles are written in (the base text styles, the dashboard's app bar). */
+export const baseFontFamily = 'Roboto';
+
+/**
+ * The families an app's loader offers: its theme's fonts, and always the base family, which the app's
+ * own styles need whatever fonts a content folder lists.
+ */
+export function offeredFontFamilies(themeFonts: readonly string[]): readonly string[] {
+  return Object.freeze([...new Set([baseFontFamily, ...themeFonts])]);
+}
+
 export function createFontLoader(families: readonly string[] = bundledFontFamilies): FontLoader {
   return {
     families,
