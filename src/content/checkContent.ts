@@ -5,9 +5,9 @@
 
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { bundledFontFamilies } from '../app/theme/FontLoader';
 import type { ActivityDocument, ContentDocument, TextStyleDocument } from './contentSchema';
 import { documentName, jsonPath, type ContentFault, type ContentFolder } from './contentFolder';
+import { bundledFontFamilies } from './fontFamilies';
 import type { Partly, WrittenNames } from './salvage';
 
 /** The largest file the offline worker precaches, and so the largest the build takes. */
@@ -56,11 +56,11 @@ export function looksLikeMp3(file: Uint8Array | ByteReader): boolean {
   return isLayerIIIFrame(read(size, 4));
 }
 
-function fileReader(file: string): <T>(use: (read: ByteReader) => T) => T {
-  return (use) => {
+function fileReader(file: string): <T>(withBytes: (read: ByteReader) => T) => T {
+  return (withBytes) => {
     const fd = openSync(file, 'r');
     try {
-      return use((offset, length) => {
+      return withBytes((offset, length) => {
         const buffer = new Uint8Array(length);
         return buffer.subarray(0, readSync(fd, buffer, 0, length, offset));
       });

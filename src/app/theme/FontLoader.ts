@@ -1,3 +1,4 @@
+import { baseFontFamily, bundledFontFamilies } from '../../content/fontFamilies';
 import type { TextStyle } from '../../content/TextStyle';
 
 export class UnknownFontFamilyError extends Error {
@@ -13,11 +14,8 @@ export interface FontLoader {
   complete(family: string, style: TextStyle): TextStyle;
 }
 
-/** The families bundled from npm font packages (see fonts.ts); nothing is fetched from the network. */
-export const bundledFontFamilies: readonly string[] = Object.freeze(['Roboto', 'Lato']);
-
-/** The family the theme's own styles are written in (the base text styles, the dashboard's app bar). */
-export const baseFontFamily = 'Roboto';
+// The families bundled from npm font packages (see fonts.ts); nothing is fetched from the network.
+export { baseFontFamily, bundledFontFamilies };
 
 /**
  * The families an app's loader offers: its theme's fonts, and always the base family, which the app's
