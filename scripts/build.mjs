@@ -11,6 +11,8 @@ import { capacitorConfig } from './capacitorConfig.mjs';
 import { checkContentFolder, contentDirFrom, folderReport } from './contentPlugin.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// Vite's module runner sets NODE_ENV for this process when the check loads: the build must not inherit it.
+const env = { ...process.env };
 
 function option(name) {
   const i = process.argv.indexOf(`--${name}`);
@@ -37,8 +39,11 @@ if (faults.length > 0) {
 // The scratch folder sits beside the output, so that moving it into place is a rename.
 mkdirSync(dirname(out), { recursive: true });
 const scratch = mkdtempSync(join(dirname(out), '.build-'));
-const env = { ...process.env, CONTENT_DIR: dir };
-const vite = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', scratch, '--emptyOutDir'], { stdio: 'inherit', env, cwd: root });
+const vite = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', scratch, '--emptyOutDir'], {
+  stdio: 'inherit',
+  env: { ...env, CONTENT_DIR: dir },
+  cwd: root,
+});
 if (vite.status !== 0) {
   rmSync(scratch, { recursive: true, force: true });
   console.error(`The build failed; ${out} is left as it was.`);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The build and `npm run check` as a builder runs them, on folders from outside the project.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -21,7 +21,9 @@ function folder(edit = () => {}, files = () => {}) {
   files(dir);
   return dir;
 }
-const run = (script, args, cwd = resolve('.')) => spawnSync(process.execPath, [join(cwd, script), ...args], { encoding: 'utf8', timeout: 180_000, cwd });
+// As from a shell: without the test runner's NODE_ENV, which would make the build a development one.
+const shellEnv = Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV' && !name.startsWith('VITEST')));
+const run = (script, args, cwd = resolve('.')) => spawnSync(process.execPath, [join(cwd, script), ...args], { encoding: 'utf8', timeout: 180_000, cwd, env: shellEnv });
 
 /** A missing sound, a tile for a screen that does not exist and a picture named as a sound: no schema fault among them. */
 const threeFaults = () =>
@@ -106,6 +108,9 @@ describe('the build in a fresh clone', () => {
     expect(build.stderr).not.toMatch(/ENOENT/);
     expect(build.status).toBe(0);
     expect(existsSync(join(project, 'dist/second/index.html'))).toBe(true);
+    // A production build: React's development helpers are not in it (the check run before it must not change the mode).
+    const scripts = readdirSync(join(project, 'dist/second/assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.filter((f) => readFileSync(join(project, 'dist/second/assets', f), 'utf8').includes('jsxDEV'))).toEqual([]);
   }, 180_000);
 
   it("writes Capacitor's configuration from the folder's settings when it builds into dist/", () => {
