@@ -371,6 +371,7 @@ describe('looksLikeMp3', () => {
   it.each([
     ['an ID3 tag and a frame where its size says it ends', [0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 2, 0, 0, 0xff, 0xfb, 0x90, 0x00], true],
     ['an ID3 tag and a footer, then a frame', [0x49, 0x44, 0x33, 0x04, 0, 0x10, 0, 0, 0, 0, ...Array<number>(10).fill(0), 0xff, 0xfb, 0x90, 0x00], true],
+    ['"ID3" and then a web page', [...new TextEncoder().encode('ID3<html><body>')], false],
     ['an ID3 tag and then a web page', [...new TextEncoder().encode('ID3'), 0x04, 0, 0, 0, 0, 0, 0, ...new TextEncoder().encode('<html><body>')], false],
     ['an ID3 tag whose size runs past the end', [0x49, 0x44, 0x33, 0x03, 0, 0, 0, 0, 0x7f, 0x7f, 0xff, 0xfb, 0x90, 0x00], false],
     ['an ID3 tag with a size that is not 7-bit', [0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 0x80, 0xff, 0xfb, 0x90, 0x00], false],
