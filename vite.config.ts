@@ -6,6 +6,7 @@ import { runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import type * as AppIcons from './scripts/appIcons';
+import type * as CheckContent from './src/content/checkContent';
 import { contentDirFrom, contentFolder } from './scripts/contentPlugin.mjs';
 import type { AppConfig } from './src/app/AppConfig';
 import type * as ContentTables from './src/app/contentTables';
@@ -21,17 +22,19 @@ interface AppModules {
   readonly manifest: typeof WebAppManifest;
   readonly icons: typeof AppIcons;
   readonly policy: typeof ContentSecurityPolicy;
+  readonly check: typeof CheckContent;
 }
 
 /** What builds on the content is app code: Vite loads it as it loads the app, so this config imports none of it. */
 async function loadAppModules(): Promise<AppModules> {
-  const [tables, manifest, icons, policy] = await Promise.all([
+  const [tables, manifest, icons, policy, check] = await Promise.all([
     runnerImport<typeof ContentTables>('/src/app/contentTables.ts', { root }),
     runnerImport<typeof WebAppManifest>('/src/app/install/webAppManifest.ts', { root }),
     runnerImport<typeof AppIcons>('/scripts/appIcons.ts', { root }),
     runnerImport<typeof ContentSecurityPolicy>('/src/app/install/contentSecurityPolicy.ts', { root }),
+    runnerImport<typeof CheckContent>('/src/content/checkContent.ts', { root }),
   ]);
-  return { tables: tables.module, manifest: manifest.module, icons: icons.module, policy: policy.module };
+  return { tables: tables.module, manifest: manifest.module, icons: icons.module, policy: policy.module, check: check.module };
 }
 
 /** The folder's tables; absent when the folder is broken, which the content check then reports before anything is built. */
@@ -134,7 +137,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
           // Every file of the build. Fonts as woff2 only: every browser with service workers reads woff2,
           // so the woff copies are never fetched.
           globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,svg,mp3,json}'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // The content check refuses a larger file, at its place, before anything is built.
+          maximumFileSizeToCacheInBytes: app.check.largestAssetBytes,
           manifestTransforms: [checkPrecache],
         },
         // Hot reload and a worker do not mix: `SW_DEV=1 npm run dev` asks for it.

@@ -12,4 +12,10 @@ export interface ContentFolder {
   readonly plugins: Plugin[];
 }
 
+export function folderReport(dir: string, kind: 'fault' | 'warning', lines: readonly string[]): string;
+export function checkContentFolder(
+  dir: string,
+  places: { root: string; publicDir: string },
+): Promise<{ faults: string[]; warnings: string[]; document: Folder['document'] }>;
+
 export function contentFolder(dir: string, places: { root: string; publicDir: string }): ContentFolder;

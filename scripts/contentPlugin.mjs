@@ -14,24 +14,43 @@ export function contentDirFrom(env, root) {
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// The check is TypeScript beside the app's code: Vite loads it, so nothing here imports it.
+async function loadCheckModules(root) {
+  const modules = await Promise.all(
+    ['/src/content/checkContent.ts', '/src/content/contentFolder.ts', '/src/web/errorPages.ts', '/src/app/install/webAppManifest.ts'].map((id) =>
+      runnerImport(id, { root }),
+    ),
+  );
+  return Object.assign({}, ...modules.map((m) => m.module));
+}
+
+/** "The content folder <dir> has 2 faults:" and the lines, as the build and `npm run check` print them. */
+export function folderReport(dir, kind, lines) {
+  return `The content folder ${dir} has ${lines.length} ${kind}${lines.length === 1 ? '' : 's'}:\n  ${lines.join('\n  ')}`;
+}
+
+function faultsOf(check, folder, appFiles) {
+  return [...check.checkFolder(folder), ...check.missingErrorPages(appFiles)];
+}
+
+/**
+ * Checks one folder without building it: its faults and warnings as the lines the build prints, and
+ * its document when it fits the schema.
+ */
+export async function checkContentFolder(dir, { root, publicDir }) {
+  const check = await loadCheckModules(root);
+  const folder = check.readContentFolder(dir);
+  return {
+    faults: faultsOf(check, folder, check.listFiles(publicDir, 'assets')).map(check.describeFault),
+    warnings: check.folderWarnings(folder).map(check.describeFault),
+    document: folder.document,
+  };
+}
+
 export function contentFolder(dir, { root, publicDir }) {
   let checks;
   let folder;
-  // The check is TypeScript beside the app's code: Vite loads it, so this config imports none of it.
-  const loadChecks = async () => {
-    if (!checks) {
-      const modules = await Promise.all(
-        [
-          '/src/content/checkContent.ts',
-          '/src/content/contentFolder.ts',
-          '/src/web/errorPages.ts',
-          '/src/app/install/webAppManifest.ts',
-        ].map((id) => runnerImport(id, { root })),
-      );
-      checks = Object.assign({}, ...modules.map((m) => m.module));
-    }
-    return checks;
-  };
+  const loadChecks = async () => (checks ??= await loadCheckModules(root));
   const load = async () => {
     const check = await loadChecks();
     folder ??= check.readContentFolder(dir);
@@ -53,15 +72,15 @@ export function contentFolder(dir, { root, publicDir }) {
       ownFiles = undefined;
       refused = false;
       const check = await loadChecks();
-      const faults = [...check.checkFolder(await load()), ...check.missingErrorPages(await appFiles())];
+      const faults = faultsOf(check, await load(), await appFiles());
       // Printed whether or not the folder has faults too; they alone stop the build.
       const warnings = check.folderWarnings(await load());
       if (warnings.length > 0) {
-        this.warn(`The content folder ${dir} has ${warnings.length} warning${warnings.length === 1 ? '' : 's'}:\n  ${warnings.map(check.describeFault).join('\n  ')}`);
+        this.warn(folderReport(dir, 'warning', warnings.map(check.describeFault)));
       }
       if (faults.length > 0) {
         refused = true;
-        this.error(`The content folder ${dir} has ${faults.length} fault${faults.length === 1 ? '' : 's'}:\n  ${faults.map(check.describeFault).join('\n  ')}`);
+        this.error(folderReport(dir, 'fault', faults.map(check.describeFault)));
       }
     },
     resolveId: (source) => (source === 'virtual:content' || source === 'virtual:asset-manifest' ? `\0${source}` : undefined),

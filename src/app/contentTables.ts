@@ -13,7 +13,7 @@ import type { Tile } from '../content/Tile';
 import { AppConfig } from './AppConfig';
 import { settingsOf, type AppSettings } from './buildSettings';
 import { buildActivityTheme, buildBaseTheme } from './theme/AppTheme';
-import { createFontLoader, type FontLoader } from './theme/FontLoader';
+import { createFontLoader, offeredFontFamilies, type FontLoader } from './theme/FontLoader';
 
 const artworkKeyword = 'music';
 
@@ -67,7 +67,7 @@ export interface ContentTables {
 
 export function createContentTables(doc: ContentDocument, env?: Readonly<Record<string, string | undefined>>): ContentTables {
   const settings = settingsOf(doc.settings, env);
-  const fonts = lazy(() => createFontLoader(doc.theme.fonts));
+  const fonts = lazy(() => createFontLoader(offeredFontFamilies(doc.theme.fonts)));
   const scheme = deepFreeze({ ...doc.theme.colorScheme });
   const baseTheme = lazy(() => {
     const base = buildBaseTheme(scheme, fonts());

@@ -152,19 +152,6 @@ describe('the content check', () => {
       at('$.activities[7].path', `"/about" is also the path of $.activities[${ABOUT}]`),
     ],
     [
-      'an audio player path of the wrong form',
-      (d) => (d.activities[VOICES].path = '/audioplayer_123_abc'),
-      undefined,
-      at(`$.activities[${VOICES}].path`, 'is not a path of the form /audioplayer_<10 digits>_<10 hex>'),
-    ],
-    [
-      'a path with upper-case hex',
-      (d) => (d.activities[ARCHIVE].path = '/htmlarchive_1712345690_A41C9E02BB'),
-      undefined,
-      at(`$.activities[${ARCHIVE}].path`, 'is not a path of the form /htmlarchive_<10 digits>_<10 hex>'),
-    ],
-    ['About under another path', (d) => (d.activities[ABOUT].path = '/about_us'), undefined, at(`$.activities[${ABOUT}].path`, 'is not a path of the form /about')],
-    [
       'an asset path that leaves the folder',
       (d) => (d.drawer.headerImage = 'downloaded_assets/../../secrets.png'),
       undefined,
@@ -200,6 +187,35 @@ describe('the content check', () => {
     ['a misspelt field', (d) => (d.activities[ANIMALS].trakcs = []), undefined, at(`$.activities[${ANIMALS}]`, 'Unrecognized key: "trakcs"')],
   ])('reports %s at its place, and nothing else', (_what, edit, files, fault) => {
     expect(checkFolder(readContentFolder(brokenFolder(edit, files)))).toEqual([fault]);
+  });
+
+  // The references to the old path are faults of their own: the activity no longer answers to it.
+  it.each<[string, (doc: Json) => void, ContentFault[]]>([
+    [
+      'an audio player path of the wrong form',
+      (d) => (d.activities[VOICES].path = '/audioplayer_123_abc'),
+      [
+        at(`$.activities[${VOICES}].path`, 'is not a path of the form /audioplayer_<10 digits>_<10 hex>'),
+        at(`$.activities[${DASHBOARD}].items[4].ownerPath`, '"/audioplayer_1712345712_5c7e91a3d0" names no activity'),
+        at('$.drawer.entries[4].path', '"/audioplayer_1712345712_5c7e91a3d0" names no activity'),
+      ],
+    ],
+    [
+      'a path with upper-case hex',
+      (d) => (d.activities[ARCHIVE].path = '/htmlarchive_1712345690_A41C9E02BB'),
+      [
+        at(`$.activities[${ARCHIVE}].path`, 'is not a path of the form /htmlarchive_<10 digits>_<10 hex>'),
+        at(`$.activities[${DASHBOARD}].items[0].ownerPath`, `"${archive}" names no activity`),
+        at('$.drawer.entries[2].path', `"${archive}" names no activity`),
+      ],
+    ],
+    [
+      'About under another path',
+      (d) => (d.activities[ABOUT].path = '/about_us'),
+      [at(`$.activities[${ABOUT}].path`, 'is not a path of the form /about'), at(`$.activities[${DASHBOARD}].menuEntries[0].value`, '"/about" names no activity and is not a web address')],
+    ],
+  ])('reports %s at its place, and each reference to the path it had', (_what, edit, faults) => {
+    expect(checkFolder(readContentFolder(brokenFolder(edit)))).toEqual(faults);
   });
 
   it('reports every fault of a folder at once', () => {
@@ -353,7 +369,15 @@ describe('the content warnings', () => {
 
 describe('looksLikeMp3', () => {
   it.each([
-    ['an ID3 tag', [0x49, 0x44, 0x33, 0x04], true],
+    ['an ID3 tag and a frame where its size says it ends', [0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 2, 0, 0, 0xff, 0xfb, 0x90, 0x00], true],
+    ['an ID3 tag and a footer, then a frame', [0x49, 0x44, 0x33, 0x04, 0, 0x10, 0, 0, 0, 0, ...Array<number>(10).fill(0), 0xff, 0xfb, 0x90, 0x00], true],
+    ['"ID3" and then a web page', [...new TextEncoder().encode('ID3<html><body>')], false],
+    ['an ID3 tag and then a web page', [...new TextEncoder().encode('ID3'), 0x04, 0, 0, 0, 0, 0, 0, ...new TextEncoder().encode('<html><body>')], false],
+    ['an ID3 tag whose size runs past the end', [0x49, 0x44, 0x33, 0x03, 0, 0, 0, 0, 0x7f, 0x7f, 0xff, 0xfb, 0x90, 0x00], false],
+    ['an ID3 tag with a size that is not 7-bit', [0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 0x80, 0xff, 0xfb, 0x90, 0x00], false],
+    ['just an ID3 tag\'s first bytes', [0x49, 0x44, 0x33, 0x04], false],
+    ['a frame with the reserved bitrate', [0xff, 0xfb, 0xf0, 0x00], false],
+    ['a frame with the reserved sample rate', [0xff, 0xfb, 0x9c, 0x00], false],
     ['an MPEG-1 layer III frame', [0xff, 0xfb, 0x90, 0x00], true],
     ['an MPEG-2 layer III frame', [0xff, 0xf3, 0x90, 0x00], true],
     ['a layer II frame', [0xff, 0xfd, 0x90, 0x00], false],

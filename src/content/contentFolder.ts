@@ -4,9 +4,15 @@
 import { lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { contentSchema, type ContentDocument } from './contentSchema';
+import { salvage, type Partly, type WrittenNames } from './salvage';
 
 export const documentName = 'content.json';
 export const assetsFolder = 'downloaded_assets';
+
+export interface DocumentParts {
+  readonly document: Partly<ContentDocument>;
+  readonly names: WrittenNames;
+}
 
 /** One thing wrong with a folder: the file, where in it (a JSON path, or empty), and what. */
 export interface ContentFault {
@@ -23,6 +29,8 @@ export interface ContentFolder {
   readonly dir: string;
   /** The parsed document; absent when it could not be read or does not fit the schema. */
   readonly document?: ContentDocument;
+  /** When the document does not fit the schema: the parts of it that do, for the checks that can still run. */
+  readonly parts?: DocumentParts;
   /** Folder-relative paths of every file under downloaded_assets/, sorted. */
   readonly files: readonly string[];
   readonly faults: readonly ContentFault[];
@@ -82,7 +90,7 @@ export function listFiles(dir: string, under: string): string[] {
 }
 
 /** Parses a document's text; every schema fault is reported, each at its JSON path. */
-export function parseDocument(text: string): { document?: ContentDocument; faults: ContentFault[] } {
+export function parseDocument(text: string): { document?: ContentDocument; parts?: DocumentParts; faults: ContentFault[] } {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -91,7 +99,10 @@ export function parseDocument(text: string): { document?: ContentDocument; fault
   }
   const parsed = contentSchema.safeParse(raw);
   if (parsed.success) return { document: parsed.data, faults: [] };
-  return { faults: parsed.error.issues.map((issue) => ({ file: documentName, at: jsonPath(issue.path), problem: issue.message })) };
+  return {
+    parts: salvage(contentSchema, raw),
+    faults: parsed.error.issues.map((issue) => ({ file: documentName, at: jsonPath(issue.path), problem: issue.message })),
+  };
 }
 
 export function readContentFolder(dir: string): ContentFolder {
@@ -104,6 +115,6 @@ export function readContentFolder(dir: string): ContentFolder {
   } catch {
     return { dir, files, faults: [...fileFaults, { file: documentName, at: '', problem: `is missing from the content folder` }] };
   }
-  const { document, faults } = parseDocument(text);
-  return { dir, files, faults: [...fileFaults, ...faults], ...(document ? { document } : {}) };
+  const { document, parts, faults } = parseDocument(text);
+  return { dir, files, faults: [...fileFaults, ...faults], ...(document ? { document } : {}), ...(parts ? { parts } : {}) };
 }

@@ -45,11 +45,21 @@ const assetPath = z
   .refine((p) => !p.split('/').includes('..'), { error: 'leaves the folder' });
 
 const httpAddress = z.string().regex(/^https?:\/\/[^\s/]+\/\S*$/, { error: 'is not a full http(s) address' });
+/** The app's own services: their events and keys would cross the network in the clear over plain http. */
+const httpsAddress = z.string().regex(/^https:\/\/[^\s/]+\/\S*$/, { error: 'is not a full https address' });
+
+/**
+ * A text the app shows. Bidirectional embedding, override and isolate controls reorder what follows
+ * them (a title can then read as another one); the marks U+200E and U+200F stay allowed.
+ */
+const shownText = z.string().regex(/^[^\u202a-\u202e\u2066-\u2069]*$/, {
+  error: 'holds a bidirectional control character (U+202A to U+202E, U+2066 to U+2069), which reorders the text shown around it',
+});
 
 export const imageTileSchema = z.strictObject({
   kind: z.literal('ImageTile'),
   size: tileSize,
-  title: z.string(),
+  title: shownText,
   titleStyle: textStyleSchema,
   inset: insetsSchema,
   image: assetPath,
@@ -63,7 +73,7 @@ export const framedTileSchema = z.strictObject({
   border,
   backgroundColor: colour,
   image: assetPath,
-  title: z.string(),
+  title: shownText,
   titleStyle: textStyleSchema,
   secondTextStyle: textStyleSchema,
   overlayColor: colour,
@@ -90,10 +100,10 @@ const activityPath = (form: RegExp, example: string) => z.string().regex(form, {
 
 const activityBase = {
   icon: iconRef,
-  title: z.string(),
+  title: shownText,
   keywords: z.array(z.string()).default([]),
   leadingControl: z.string(),
-  menuEntries: z.array(z.strictObject({ label: z.string(), value: z.string() })).default([]),
+  menuEntries: z.array(z.strictObject({ label: shownText, value: z.string() })).default([]),
   theme: activityThemeRef.optional(),
   backgroundImage: assetPath.optional(),
   bannerShown: z.boolean(),
@@ -106,8 +116,8 @@ const activityBase = {
 };
 
 export const trackSchema = z.discriminatedUnion('sourceType', [
-  z.strictObject({ sourceType: z.literal('assets'), path: assetPath, title: z.string(), artist: z.string() }),
-  z.strictObject({ sourceType: z.literal('network'), path: httpAddress, title: z.string(), artist: z.string() }),
+  z.strictObject({ sourceType: z.literal('assets'), path: assetPath, title: shownText, artist: shownText }),
+  z.strictObject({ sourceType: z.literal('network'), path: httpAddress, title: shownText, artist: shownText }),
 ]);
 
 export const activitySchema = z.discriminatedUnion('kind', [
@@ -178,7 +188,7 @@ const drawerEntry = z.discriminatedUnion('kind', [
 export const contentSchema = z.strictObject({
   $schema: z.string().optional(),
   settings: z.strictObject({
-    appTitle: z.string().min(1),
+    appTitle: shownText.min(1),
     /** A language the app always uses (e.g. "he"), whatever the device's; absent, the device decides. */
     language: z.string().regex(/^[a-z]{2,3}$/, { error: 'is not a language code such as "en" or "he"' }).optional(),
     versionName: z.string().min(1),
@@ -189,10 +199,10 @@ export const contentSchema = z.strictObject({
     builderUserId: z.string(),
     homePath: z.string(),
     adUnits: z.strictObject({ interstitial: z.string(), banner: z.string(), native: z.string() }),
-    eventService: z.strictObject({ baseAddress: httpAddress, appId: z.string(), signingKey: z.string(), enabled: z.boolean() }),
+    eventService: z.strictObject({ baseAddress: httpsAddress, appId: z.string(), signingKey: z.string(), enabled: z.boolean() }),
     analyticsKeys: z.strictObject({ android: z.string(), ios: z.string() }),
     /** Where usage events are posted in batches; empty sends them to the developer log only. */
-    eventCollectorAddress: z.union([z.literal(''), httpAddress]),
+    eventCollectorAddress: z.union([z.literal(''), httpsAddress]),
     /** The analytics project's web options; the service is not started unless all four are given. */
     analytics: z.strictObject({ apiKey: z.string(), appId: z.string(), projectId: z.string(), measurementId: z.string() }),
     errorReportingDsn: z.string(),
@@ -213,10 +223,11 @@ export const contentSchema = z.strictObject({
     indicatorSize: size,
     indicatorX: size,
     indicatorY: size,
-    imageWidth: size,
-    imageHeight: size,
+    // The indicator's place is scaled by the image's size: a zero makes it NaN.
+    imageWidth: z.number().positive(),
+    imageHeight: z.number().positive(),
   }),
-  drawer: z.strictObject({ title: z.string(), subtitle: z.string().default(''), headerImage: assetPath, entries: z.array(drawerEntry) }),
+  drawer: z.strictObject({ title: shownText, subtitle: shownText.default(''), headerImage: assetPath, entries: z.array(drawerEntry) }),
   activities: z.array(activitySchema).min(1),
 });
 

@@ -1,7 +1,7 @@
 import { withOpacity, type Argb } from '../../content/Color';
 import { recolor, textStyle, type TextStyle } from '../../content/TextStyle';
 import type { AppBarTheme, AppTheme, ColorScheme, IconTheme, TextRole, TextTheme } from '../../content/Theme';
-import type { FontLoader } from './FontLoader';
+import { baseFontFamily, type FontLoader } from './FontLoader';
 
 export type { AppBarTheme, AppTheme, CardTheme, IconTheme, TextRole, TextTheme } from '../../content/Theme';
 
@@ -31,7 +31,7 @@ function mapTextTheme(theme: TextTheme, change: (style: TextStyle) => TextStyle)
 export function builderTextTheme(fonts: FontLoader): TextTheme {
   const out = {} as Record<TextRole, TextStyle>;
   for (const [role, [size, color]] of Object.entries(baseStyleTable) as [TextRole, readonly [number, Argb]][]) {
-    out[role] = fonts.complete('Roboto', textStyle('Roboto', color, size, 300));
+    out[role] = fonts.complete(baseFontFamily, textStyle(baseFontFamily, color, size, 300));
   }
   return Object.freeze(out);
 }
@@ -97,7 +97,7 @@ export function dashboardAppBarTheme(fonts: FontLoader): AppBarTheme {
     backgroundColor: 0x66206150,
     iconTheme: whiteIcons,
     actionsIconTheme: whiteIcons,
-    titleTextStyle: fonts.complete('Roboto', textStyle('Roboto', 0xffffffff, 20, 300)),
+    titleTextStyle: fonts.complete(baseFontFamily, textStyle(baseFontFamily, 0xffffffff, 20, 300)),
     systemOverlay: Object.freeze({
       navigationBarColor: 0xff000000,
       navigationBarIcons: 'light',

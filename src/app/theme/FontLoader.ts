@@ -1,3 +1,4 @@
+import { baseFontFamily, bundledFontFamilies } from '../../content/fontFamilies';
 import type { TextStyle } from '../../content/TextStyle';
 
 export class UnknownFontFamilyError extends Error {
@@ -13,8 +14,16 @@ export interface FontLoader {
   complete(family: string, style: TextStyle): TextStyle;
 }
 
-/** The families bundled from npm font packages (see fonts.ts); nothing is fetched from the network. */
-export const bundledFontFamilies: readonly string[] = Object.freeze(['Roboto', 'Lato']);
+// The families bundled from npm font packages (see fonts.ts); nothing is fetched from the network.
+export { baseFontFamily, bundledFontFamilies };
+
+/**
+ * The families an app's loader offers: its theme's fonts, and always the base family, which the app's
+ * own styles need whatever fonts a content folder lists.
+ */
+export function offeredFontFamilies(themeFonts: readonly string[]): readonly string[] {
+  return Object.freeze([...new Set([baseFontFamily, ...themeFonts])]);
+}
 
 export function createFontLoader(families: readonly string[] = bundledFontFamilies): FontLoader {
   return {
