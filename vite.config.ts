@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import type * as AppIcons from './scripts/appIcons';
 import { contentDirFrom, contentFolder } from './scripts/contentPlugin.mjs';
+import { preloadStartChunks } from './scripts/startChunks.mjs';
 import type { AppConfig } from './src/app/AppConfig';
 import type * as ContentTables from './src/app/contentTables';
 import type * as WebAppManifest from './src/app/install/webAppManifest';
@@ -95,6 +96,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       react(),
       content.plugins,
       appIconFiles(app, config),
+      // The launch screen waits for the ads start-up: its code is fetched beside the entry's.
+      preloadStartChunks(['src/ads/AdsStartup.ts']),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/serviceWorker',

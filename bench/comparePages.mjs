@@ -4,7 +4,7 @@
 // - the simple React peer (peer/): a useState list, `new Audio(url).play()` per click, every row rendered.
 // Both name their rows as the app does ("title - artist") inside a list named "Sounds".
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -41,7 +41,7 @@ function limitPage(board) {
 
 /** Writes the limit pages and builds the peer into <dist>/compare/; returns each board's page paths there. */
 export async function writeComparePages(dist, boards) {
-  const out = join(dist, 'compare');
+  const out = resolve(dist, 'compare');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'boards.json'), JSON.stringify(boards));
   boards.forEach((board, i) => writeFileSync(join(out, `limit-${i}.html`), limitPage(board)));
