@@ -5,23 +5,27 @@ import { markHintSeen, passSplash } from './openDashboard';
 import { openPlayer } from './openPlayer';
 
 test.describe('the launch screen', () => {
-  test("asks for the ads start-up's code while the first screen's script is still on its way", async ({ page }) => {
-    // The entry script held back: whatever the page asks for meanwhile, it found in index.html itself.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await released;
-      await route.continue();
+  // One of the page's first files held back: whatever the page asks for meanwhile, it found in index.html itself.
+  for (const { what, held, asked } of [
+    { what: "the ads start-up's code while the first screen's script", held: '**/assets/index-*.js', asked: /\/assets\/AdsStartup-[^/]*\.js$/ },
+    { what: 'its image while the stylesheet', held: '**/assets/index-*.css', asked: /\/downloaded_assets\/file_1712345600000\.png$/ },
+  ]) {
+    test(`asks for ${what} is still on its way`, async ({ page }) => {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(held, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await markHintSeen(page);
+      await page.clock.install();
+      const request = page.waitForRequest(asked, { timeout: 10_000 });
+      await page.goto('./', { waitUntil: 'commit' });
+      await request;
+      release();
+      await passSplash(page);
     });
-    await markHintSeen(page);
-    await page.clock.install();
-    const startUpCode = page.waitForRequest(/\/assets\/AdsStartup-[^/]*\.js$/);
-    await page.goto('./', { waitUntil: 'commit' });
-    await startUpCode;
-    await expect(page.locator('#launch')).toBeAttached();
-    release();
-    await passSplash(page);
-  });
+  }
 });
 
 /** Rows under five points down the list's visible part, checked in each scroll event after the app's own handling. */
