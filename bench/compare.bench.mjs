@@ -18,7 +18,8 @@ import { instrument, perTap, players, quantile } from './tapSession.mjs';
 
 const port = Number(process.env.BENCH_COMPARE_PORT ?? 4295);
 const runs = Number(process.env.BENCH_COMPARE_RUNS ?? 1);
-const rates = [1, 4];
+// BENCH_COMPARE_RATES: the CPU slowdowns, comma-separated (1,4 unless set).
+const rates = (process.env.BENCH_COMPARE_RATES ?? '1,4').split(',').map(Number);
 // BENCH_COMPARE_ONLY=taps, scroll or paint runs that part alone.
 const only = process.env.BENCH_COMPARE_ONLY;
 const runs_ = (part) => !only || only === part;
@@ -211,13 +212,15 @@ await withServedApp({ port, tempPrefix: 'soundboard-compare-app-' }, async (dist
           interaction: quantile(taps.map((t) => t.interaction), 0.95),
           longTasks: long.length,
           longest: long.length > 0 ? Math.max(...long) : 0,
+          // Where a tap's time goes: the click's dispatch, the page's own handling up to play(), the media element.
+          parts: [(t) => t.click - t.down, (t) => t.play - t.click, (t) => t.playing - t.play].map((part) => quantile(taps.map(part).filter(Number.isFinite), 0.5)),
         };
       }
       console.log(`\n-- taps, CPU ${rate}× (${load()})`);
-      console.log('candidate | taps | tap → playing median / p95 (ms) | interaction p95 (ms) | long tasks set off by taps (longest)');
+      console.log('candidate | taps | tap → playing median / p95 (ms) | of which down → click, click → play(), play() → playing (medians) | interaction p95 (ms) | long tasks set off by taps (longest)');
       for (const c of candidates) {
         const x = figures[c];
-        console.log(`${c} | ${x.taps} | ${f(x.median)} / ${f(x.p95)} | ${f(x.interaction)} | ${x.longTasks} (${f(x.longest)})`);
+        console.log(`${c} | ${x.taps} | ${f(x.median)} / ${f(x.p95)} | ${x.parts.map(f).join(', ')} | ${f(x.interaction)} | ${x.longTasks} (${f(x.longest)})`);
       }
       const { app, limit, peer } = figures;
       console.log(`app / limit: median ${ratio(app.median, limit.median)}, p95 ${ratio(app.p95, limit.p95)}, interaction p95 ${ratio(app.interaction, limit.interaction)} (${f(app.interaction - limit.interaction)} ms apart)`);
