@@ -8,6 +8,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import type * as AppIcons from './scripts/appIcons';
 import type * as CheckContent from './src/content/checkContent';
 import { contentDirFrom, contentFolder } from './scripts/contentPlugin.mjs';
+import { preloadStartChunks } from './scripts/startChunks.mjs';
 import type { AppConfig } from './src/app/AppConfig';
 import type * as ContentTables from './src/app/contentTables';
 import type * as ContentSecurityPolicy from './src/app/install/contentSecurityPolicy';
@@ -122,6 +123,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       content.plugins,
       appIconFiles(app, config),
       contentSecurityPolicy(app, tables),
+      // The launch screen waits for the ads start-up: its code is fetched beside the entry's.
+      preloadStartChunks(['src/ads/AdsStartup.ts']),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/serviceWorker',

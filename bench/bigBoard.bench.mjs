@@ -39,7 +39,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 
 function instrument() {
   window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-  const rowSelector = '[aria-label="Sounds"] [role="button"]';
+  const rowSelector = '[aria-label="Sounds"] button, [aria-label="Sounds"] [role="button"]';
   // Tile tap to the first painted frame that shows a row.
   window.benchOpens = [];
   document.addEventListener(

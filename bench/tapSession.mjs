@@ -9,7 +9,8 @@ export const players = ['Animal Sounds', 'Funny Voices', 'Beeps and Tones', 'Par
 /** After a tap's "playing" the next tap waits this long, so that the work a tap sets off ends inside its own window. */
 const settleMs = 400;
 
-function instrument() {
+/** The page's own recorder, given to addInitScript: taps, Event Timing entries and long tasks in window.bench. */
+export function instrument() {
   // The first-run hint would cover the first row.
   window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
   const taps = [];
@@ -17,7 +18,7 @@ function instrument() {
   const longTasks = [];
   const waiters = [];
   window.bench = { taps, events, longTasks };
-  const rowOf = (event) => (event.target instanceof Element ? event.target.closest('[aria-label="Sounds"] [role="button"]') : null);
+  const rowOf = (event) => (event.target instanceof Element ? event.target.closest('[aria-label="Sounds"] button, [aria-label="Sounds"] [role="button"]') : null);
   document.addEventListener(
     'pointerdown',
     (event) => {

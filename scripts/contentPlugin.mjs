@@ -124,8 +124,12 @@ export function contentFolder(dir, { root, publicDir }) {
       async handler(html) {
         const doc = (await load()).document;
         if (!doc) return html;
-        const rule = `<style>#launch{background-image:url('./${encodeURI(doc.splash.backgroundImage)}')}</style>`;
-        return html.replace(/\n?\s*<\/head>/, `\n    ${rule}\n  </head>`);
+        const image = `./${encodeURI(doc.splash.backgroundImage)}`;
+        const rule = `<style>#launch{background-image:url('${image}')}</style>`;
+        // Named at the top of the page, the image is fetched first instead of once the style is reached, after
+        // the scripts: the launch screen's first paint then waits for nothing else.
+        const preload = `<link rel="preload" as="image" href="${image}" fetchpriority="high">`;
+        return html.replace(/<head>/, `<head>\n    ${preload}`).replace(/\n?\s*<\/head>/, `\n    ${rule}\n  </head>`);
       },
     },
   };

@@ -47,7 +47,7 @@ function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   const { holder } = useScreenHolder(() => createHolder(activity, scope));
   const tracksStatus = useHolder(holder, (s) => s.tracksStatus);
   const menu = useSoundMenu(activity);
-  const firstRowRef = useRef<HTMLDivElement | null>(null);
+  const firstRowRef = useRef<HTMLElement | null>(null);
   const hint = useSoundboardHint(tracksStatus === 'tracksLoaded', firstRowRef);
 
   const { snackbar } = scope;

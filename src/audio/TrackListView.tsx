@@ -1,11 +1,9 @@
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Typography from '@mui/material/Typography';
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
+import { focusRing } from '../app/theme/focusRing';
 import type { TimerHandle } from '../platform/time/Clock';
 import type { AudioPlayerState } from './AudioPlayerState';
 import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
@@ -14,17 +12,56 @@ import type { AudioTrack } from './AudioTrack';
 const longPressMs = 500;
 /** From this many rows on, only the rows on screen and near it are rendered. */
 export const windowedFrom = 80;
-/** A row's height before one has been measured (a row with one line of text). */
-const estimatedRowPx = 56;
-/** Rows rendered beyond each edge of the screen. */
-const overscanRows = 8;
+/** Rows rendered beyond each edge of the screen: a fast flick on a slow phone passes this many in a few frames. */
+const overscanRows = 10;
+/** The window moves in steps of this many rows, so a scroll re-renders once every few rows, not on each. */
+const stepRows = 5;
 /** How long the list rests on a set of rows before their sounds are warmed. */
 const warmAfterRestMs = 120;
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 10;
+const rowPaddingPx = 12;
+const glyphPx = 30;
 
 export function trackLabel(track: AudioTrack): string {
   return track.artist ? `${track.title} - ${track.artist}` : track.title;
+}
+
+/**
+ * A row's height, from the theme: one line of the title style beside the glyph, with the padding. Every row
+ * is this tall, so that the window follows from the scroll position alone, with no layout read. Sizes in rem
+ * follow the person's text size, `rootPx` (16 at the browser's default).
+ */
+export function rowHeightPx(theme: Theme, rootPx = 16): number {
+  const toPx = (value: unknown): number => {
+    if (typeof value === 'number') return value;
+    const text = String(value ?? '');
+    return text.endsWith('rem') ? parseFloat(text) * rootPx : parseFloat(text);
+  };
+  const { fontSize, lineHeight } = theme.typography.subtitle1;
+  const fontPx = toPx(fontSize ?? '1rem') || rootPx;
+  const lineGiven = typeof lineHeight === 'number' ? lineHeight * fontPx : toPx(lineHeight);
+  const linePx = Number.isFinite(lineGiven) && lineGiven > 0 ? lineGiven : fontPx * 1.5;
+  return 2 * rowPaddingPx + Math.ceil(Math.max((glyphPx * rootPx) / 16, linePx));
+}
+
+/** The root text size the person chose; read once per list. */
+function rootFontPx(): number {
+  const size = typeof document === 'undefined' ? NaN : parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
+
+/**
+ * Each row's key: its sound, and for a sound listed again, which time it comes. A row keeps its element
+ * while the window moves, and a repeated sound still gets a row of its own.
+ */
+export function rowKeys(list: readonly AudioTrack[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((track) => {
+    const n = seen.get(track.id) ?? 0;
+    seen.set(track.id, n + 1);
+    return n === 0 ? track.id : `${track.id}#${n}`;
+  });
 }
 
 interface Props {
@@ -32,19 +69,73 @@ interface Props {
   /** Opens the sound menu for a row. */
   readonly onLongPress: (track: AudioTrack, row: HTMLElement) => void;
   /** Placed on the first row, which the first-run hint points at. */
-  readonly firstRowRef: RefObject<HTMLDivElement | null>;
+  readonly firstRowRef: RefObject<HTMLElement | null>;
 }
 
 /** The list the screen shows: the handler's queue while this activity owns playback. */
 const shownList = (state: AudioPlayerState): readonly AudioTrack[] => (state.isActive ? state.queue : state.tracks);
 
-/** Which rows to render: all of a short list; of a long one, those on screen and a few beyond. */
+/** Which rows to render: all of a short list; of a long one, those on screen and a few beyond, in whole steps. */
 export function rowWindow(count: number, scrollTop: number, viewportPx: number, rowPx: number): { first: number; last: number } {
   if (count < windowedFrom) return { first: 0, last: count - 1 };
-  const first = Math.max(0, Math.floor(scrollTop / rowPx) - overscanRows);
+  const top = Math.floor(Math.max(0, scrollTop) / rowPx);
   const shown = Math.ceil((viewportPx || rowPx * 12) / rowPx);
-  return { first, last: Math.min(count - 1, Math.floor(scrollTop / rowPx) + shown + overscanRows) };
+  const step = Math.floor(top / stepRows) * stepRows;
+  return { first: Math.max(0, step - overscanRows), last: Math.min(count - 1, step + stepRows - 1 + shown + overscanRows) };
 }
+
+/**
+ * The rows' look, set once on the list: the rows themselves are bare elements, which a slow phone mounts
+ * as fast as a scroll brings them, where toolkit rows would each run their style code on every mount.
+ */
+const RowList = styled('ul')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  position: 'relative',
+  '& > li': { display: 'block' },
+  '& .row': {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    boxSizing: 'border-box',
+    margin: 0,
+    border: 0,
+    borderRadius: 0,
+    padding: `${rowPaddingPx}px 16px`,
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    outline: 0,
+    appearance: 'none',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
+    // A pressed row darkens at once: no ripple and no colour transition, which cost a slow phone a frame.
+    '&:active': { backgroundColor: theme.palette.action.selected },
+    '&:focus-visible': focusRing(theme.palette.text.primary, theme.palette.background.default),
+  },
+  '& .row-glyph': {
+    display: 'flex',
+    flexShrink: 0,
+    minWidth: 46,
+    color: theme.palette.action.active,
+    '& > svg': { width: `${glyphPx / 16}rem`, height: `${glyphPx / 16}rem`, fill: 'currentColor', flexShrink: 0 },
+  },
+  '& .row-label': {
+    ...theme.typography.subtitle1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+}));
 
 /**
  * The sounds of a player, one row each: a tap plays or pauses, a long press opens the sound menu.
@@ -54,31 +145,45 @@ export function rowWindow(count: number, scrollTop: number, viewportPx: number, 
 export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   const { platform, texts } = useAppScope();
   const list = useHolder(holder, shownList);
+  const keys = useMemo(() => rowKeys(list), [list]);
   // The list as it is when the tap comes, so that the callback stays the same for every row and render.
   const onTap = useCallback((index: number) => holder.selectTrack(index, shownList(holder.getState())), [holder]);
   const listRef = useRef<HTMLUListElement | null>(null);
-  const [view, setView] = useState({ scrollTop: 0, viewportPx: 0, rowPx: estimatedRowPx });
+  const viewportPx = useRef(0);
+  const [rootPx] = useState(rootFontPx);
+  const rowPx = rowHeightPx(useTheme(), rootPx);
   const windowed = list.length >= windowedFrom;
-  const { first, last } = rowWindow(list.length, view.scrollTop, view.viewportPx, view.rowPx);
+  const [range, setRange] = useState(() => rowWindow(list.length, 0, 0, rowPx));
+  const { first, last } = windowed ? range : rowWindow(list.length, 0, 0, rowPx);
 
-  const measure = useCallback(() => {
+  // From the scroll position alone: reading a row's size here would lay the page out on every scroll event.
+  const follow = useCallback(() => {
     const element = listRef.current;
     if (!element) return;
-    const row = element.querySelector<HTMLElement>('li[data-row]');
-    const rowPx = row && row.offsetHeight > 0 ? row.offsetHeight : estimatedRowPx;
-    // Only whole rows move the window, so a scroll within a row re-renders nothing.
-    const next = { scrollTop: Math.floor(element.scrollTop / rowPx) * rowPx, viewportPx: element.clientHeight, rowPx };
-    setView((old) => (old.scrollTop === next.scrollTop && old.viewportPx === next.viewportPx && old.rowPx === next.rowPx ? old : next));
-  }, []);
-  useEffect(() => {
-    if (!windowed) return;
-    measure();
+    const next = rowWindow(list.length, element.scrollTop, viewportPx.current, rowPx);
+    setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+  }, [list.length, rowPx]);
+  useLayoutEffect(() => {
     const element = listRef.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [windowed, measure]);
+    if (!windowed || !element) return;
+    viewportPx.current = element.clientHeight;
+    follow();
+    // The new rows are in the page before the frame that scrolled to them is drawn.
+    const onScroll = () => flushSync(follow);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            viewportPx.current = entry?.contentRect.height ?? viewportPx.current;
+            follow();
+          });
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [windowed, follow]);
   // The sounds of the rows in view get ready before they are tapped; the rest stay cold. Rows a flick
   // only passes by are not worth an element each, so this waits until the list rests a moment.
   useEffect(() => {
@@ -90,38 +195,33 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   // The first tap's code is readied as soon as the list has been drawn, not inside the tap.
   useEffect(() => platform.frames.afterNextFrame(() => holder.rehearseFirstTap()), [platform, holder]);
 
-  const spacer = (rows: number) => (rows > 0 ? <li aria-hidden style={{ height: rows * view.rowPx, listStyle: 'none' }} /> : null);
+  const spacer = (rows: number) => (rows > 0 ? <li aria-hidden style={{ height: rows * rowPx }} /> : null);
+  const rows = [];
+  for (let i = first; i <= last; i += 1) {
+    const track = list[i]!;
+    rows.push(
+      <TrackRow
+        key={keys[i]}
+        holder={holder}
+        index={i}
+        track={track}
+        setSize={windowed ? list.length : undefined}
+        heightPx={rowPx}
+        onTap={onTap}
+        onLongPress={onLongPress}
+        {...(i === 0 ? { rowRef: firstRowRef } : {})}
+      />,
+    );
+  }
   return (
-    <List ref={listRef} aria-label={texts.sounds} onScroll={windowed ? measure : undefined} sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+    <RowList ref={listRef} aria-label={texts.sounds}>
       {windowed && spacer(first)}
-      {list.slice(first, last + 1).map((track, offset) => {
-        const i = first + offset;
-        return (
-          <Fragment key={`${i}:${track.id}`}>
-            {i > 0 && <RowDivider />}
-            <li data-row {...(windowed ? { 'aria-posinset': i + 1, 'aria-setsize': list.length } : {})}>
-              <TrackRow holder={holder} index={i} track={track} onTap={onTap} onLongPress={onLongPress} {...(i === 0 ? { rowRef: firstRowRef } : {})} />
-            </li>
-          </Fragment>
-        );
-      })}
+      {rows}
       {windowed && spacer(list.length - 1 - last)}
-    </List>
+    </RowList>
   );
 }
 
-const RowDivider = memo(function RowDivider() {
-  return <Divider component="li" aria-hidden sx={{ mx: 2, borderBottomWidth: 0 }} />;
-});
-
-// The ripple's render on every press and release, and the colour transitions' events, cost a slow phone
-// a frame; a pressed row darkens at once instead.
-const rowSx = { py: 1.5, userSelect: 'none', WebkitTouchCallout: 'none', transition: 'none', '&:active': { bgcolor: 'action.selected' } } as const;
-// The glyph is a bare svg styled from here once, so a tap changes only its path and title.
-const iconSx = {
-  minWidth: 46,
-  '& > svg': { width: '1em', height: '1em', fontSize: '1.875rem', fill: 'currentColor', flexShrink: 0, userSelect: 'none' },
-} as const;
 const glyphPath = {
   play: 'M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18c.62-.39.62-1.29 0-1.69L9.54 5.98C8.87 5.55 8 6.03 8 6.82',
   pause: 'M8 19c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2v10c0 1.1.9 2 2 2m6-12v10c0 1.1.9 2 2 2s2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2',
@@ -129,9 +229,9 @@ const glyphPath = {
 
 /**
  * The one part of a row that a tap changes: it alone re-renders when the row starts or stops playing.
- * One element for both states: swapping two icon components costs a slow phone a mount and its styles.
+ * One element for both states: swapping two icon components costs a slow phone a mount.
  * It also marks its row pressed while playing: the row's fixed label hides the glyph's title from screen
- * readers, and rendering the row button again for the mark would cost that tap what the glyph saves.
+ * readers, and rendering the row again for the mark would cost that tap what the glyph saves.
  */
 function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: number }) {
   const { texts } = useAppScope();
@@ -139,7 +239,7 @@ function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: nu
   const glyph = useRef<SVGSVGElement | null>(null);
   // From the glyph itself: a new row's own ref is not yet set when this first runs.
   useLayoutEffect(() => {
-    glyph.current?.closest('[role="button"]')?.setAttribute('aria-pressed', String(playing));
+    glyph.current?.closest('button')?.setAttribute('aria-pressed', String(playing));
   }, [playing]);
   return (
     <svg ref={glyph} role="img" viewBox="0 0 24 24" focusable="false">
@@ -153,9 +253,12 @@ interface RowProps {
   readonly holder: AudioPlayerStateHolder;
   readonly index: number;
   readonly track: AudioTrack;
+  /** The list's length when it is windowed: each row then names its place in it. */
+  readonly setSize: number | undefined;
+  readonly heightPx: number;
   readonly onTap: (index: number) => void;
   readonly onLongPress: (track: AudioTrack, row: HTMLElement) => void;
-  readonly rowRef?: RefObject<HTMLDivElement | null>;
+  readonly rowRef?: RefObject<HTMLElement | null>;
 }
 
 /** A new copy of the same track (one that gained a duration or artwork) shows the same row. */
@@ -165,17 +268,19 @@ function sameRow(a: RowProps, b: RowProps): boolean {
     a.index === b.index &&
     a.track.id === b.track.id &&
     trackLabel(a.track) === trackLabel(b.track) &&
+    a.setSize === b.setSize &&
+    a.heightPx === b.heightPx &&
     a.onTap === b.onTap &&
     a.onLongPress === b.onLongPress &&
     a.rowRef === b.rowRef
   );
 }
 
-const TrackRow = memo(function TrackRow({ holder, index, track, onTap, onLongPress, rowRef }: RowProps) {
+const TrackRow = memo(function TrackRow({ holder, index, track, setSize, heightPx, onTap, onLongPress, rowRef }: RowProps) {
   const { platform } = useAppScope();
   const press = useRef<{ timer: TimerHandle; x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
-  const ownRef = useRef<HTMLDivElement | null>(null);
+  const ownRef = useRef<HTMLButtonElement | null>(null);
   const label = trackLabel(track);
 
   const cancel = () => {
@@ -189,58 +294,57 @@ const TrackRow = memo(function TrackRow({ holder, index, track, onTap, onLongPre
   };
 
   return (
-    <ListItemButton
-      ref={(element: HTMLDivElement | null) => {
-        ownRef.current = element;
-        if (rowRef) rowRef.current = element;
-      }}
-      aria-label={label}
-      onPointerDown={(event) => {
-        longPressed.current = false;
-        cancel();
-        const row = event.currentTarget;
-        press.current = { timer: platform.clock.setTimeout(() => openMenu(row), longPressMs), x: event.clientX, y: event.clientY };
-      }}
-      onPointerMove={(event) => {
-        const start = press.current;
-        if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > slopPx) cancel();
-      }}
-      // A press leaves focus where it is: moving it costs a slow phone, inside the tap, the blur and
-      // re-render of the row it leaves. Tab still focuses rows; a pressed row still darkens (:active).
-      onMouseDown={(event) => event.preventDefault()}
-      onPointerUp={cancel}
-      // The browser makes a tap of a finger's lift, aimed at whatever lies under it by then: the menu
-      // that the long press opened there. The lift that ends a long press chooses and closes nothing,
-      // and as no click follows it, the next one is a tap again.
-      onTouchEnd={(event) => {
-        if (!longPressed.current) return;
-        event.preventDefault();
-        longPressed.current = false;
-      }}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        if (!longPressed.current && ownRef.current) openMenu(ownRef.current);
-      }}
-      onClick={() => {
-        if (longPressed.current) {
+    <li data-row {...(setSize !== undefined ? { 'aria-posinset': index + 1, 'aria-setsize': setSize } : {})}>
+      <button
+        type="button"
+        className="row"
+        style={{ height: heightPx }}
+        ref={(element) => {
+          ownRef.current = element;
+          if (rowRef) rowRef.current = element;
+        }}
+        aria-label={label}
+        onPointerDown={(event) => {
           longPressed.current = false;
-          return;
-        }
-        onTap(index);
-      }}
-      // Both: the ripple alone off still mounts its machinery on a row's first press.
-      disableRipple
-      disableTouchRipple
-      sx={rowSx}
-    >
-      <ListItemIcon sx={iconSx}>
-        <RowGlyph holder={holder} index={index} />
-      </ListItemIcon>
-      <Typography variant="subtitle1" component="span" noWrap>
-        {label}
-      </Typography>
-    </ListItemButton>
+          cancel();
+          const row = event.currentTarget;
+          press.current = { timer: platform.clock.setTimeout(() => openMenu(row), longPressMs), x: event.clientX, y: event.clientY };
+        }}
+        onPointerMove={(event) => {
+          const start = press.current;
+          if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > slopPx) cancel();
+        }}
+        // A press leaves focus where it is: moving it costs a slow phone, inside the tap, the blur and
+        // re-render of the row it leaves. Tab still focuses rows; a pressed row still darkens (:active).
+        onMouseDown={(event) => event.preventDefault()}
+        onPointerUp={cancel}
+        // The browser makes a tap of a finger's lift, aimed at whatever lies under it by then: the menu
+        // that the long press opened there. The lift that ends a long press chooses and closes nothing,
+        // and as no click follows it, the next one is a tap again.
+        onTouchEnd={(event) => {
+          if (!longPressed.current) return;
+          event.preventDefault();
+          longPressed.current = false;
+        }}
+        onPointerCancel={cancel}
+        onPointerLeave={cancel}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          if (!longPressed.current && ownRef.current) openMenu(ownRef.current);
+        }}
+        onClick={() => {
+          if (longPressed.current) {
+            longPressed.current = false;
+            return;
+          }
+          onTap(index);
+        }}
+      >
+        <span className="row-glyph">
+          <RowGlyph holder={holder} index={index} />
+        </span>
+        <span className="row-label">{label}</span>
+      </button>
+    </li>
   );
 }, sameRow);
