@@ -30,13 +30,13 @@ test.describe('the launch screen', () => {
 
 /** Rows under five points down the list's visible part, checked in each scroll event after the app's own handling. */
 async function watchCover(page: Page) {
-  await page.getByRole('list', { name: 'Sounds' }).evaluate((list) => {
+  await page.getByRole('region', { name: 'Audio player page' }).getByRole('list').evaluate((list) => {
     const record: boolean[] = [];
     (window as unknown as { cover: boolean[] }).cover = record;
     list.addEventListener('scroll', () => {
       const box = list.getBoundingClientRect();
       const covered = [0.02, 0.25, 0.5, 0.75, 0.98].every((y) =>
-        document.elementFromPoint(box.left + box.width / 2, box.top + box.height * y)?.closest('[aria-label="Sounds"] li[data-row]'),
+        document.elementFromPoint(box.left + box.width / 2, box.top + box.height * y)?.closest('ul li[data-row]'),
       );
       record.push(covered);
     });
@@ -55,7 +55,7 @@ test.describe('the board of 500 sounds', () => {
   });
 
   test('shows rows under the whole screen in every frame of a fast flick, a screen a frame, down to the end and back up', async ({ page }) => {
-    const list = page.getByRole('list', { name: 'Sounds' });
+    const list = page.getByRole('region', { name: 'Audio player page' }).getByRole('list');
     await watchCover(page);
     const flick = async (direction: 1 | -1) => {
       for (;;) {

@@ -21,6 +21,8 @@ const openDrawer = async (page: Page) => {
   const drawer = page.getByRole('dialog', { name: 'תפריט ניווט' });
   await expect(drawer).toBeVisible();
   await page.clock.runFor(1_000);
+  // The slide is a CSS transition, on the browser's own time: positions are read once it has ended.
+  await drawer.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   return drawer;
 };
 
