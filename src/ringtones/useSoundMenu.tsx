@@ -3,7 +3,9 @@ import { useAppScope } from '../app/AppScope';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import type { RingtoneKind } from './RingtoneKind';
+import { webStorePage } from '../platform/launcher/StoreLauncher';
 import { SoundSetter } from './SoundSetter';
+import { SoundSharer } from './SoundSharer';
 import { SoundSlotMenu, soundSlotKinds } from './SoundSlotMenu';
 
 export interface SoundMenu {
@@ -27,7 +29,7 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
  * lone ringtone entry stays open until dismissed.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
-  const { platform, snackbar, texts } = useAppScope();
+  const { config, platform, snackbar, texts } = useAppScope();
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -38,7 +40,8 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   }, []);
 
   const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
-  const closeAfterUse = kinds.length > 1;
+  const sharing = config.features.shareSound;
+  const closeAfterUse = kinds.length + (sharing ? 1 : 0) > 1;
 
   const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
   const close = useCallback(() => setShown((current) => closed(current)), []);
@@ -62,6 +65,22 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
     },
     [platform, snackbar, texts, shown, closeAfterUse],
   );
+  const share = useCallback(async () => {
+    const opening = shown;
+    if (!opening?.open) return;
+    // The link the app's own Share hands over: it leads to the app from any device.
+    const sharer = new SoundSharer({
+      sheet: platform.share,
+      assets: platform.assets,
+      http: platform.http,
+      log: platform.log,
+      snackbar,
+      texts,
+      appLink: webStorePage(config.packageIdentifier),
+    });
+    await sharer.run(opening.track);
+    if (mounted.current) setShown((current) => (current === opening ? closed(current) : current));
+  }, [config, platform, snackbar, texts, shown]);
 
   const element = (
     <SoundSlotMenu
@@ -69,6 +88,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       title={shown?.track.title ?? ''}
       kinds={kinds}
       onChoose={(kind) => void choose(kind)}
+      onShare={sharing ? () => void share() : undefined}
       onClose={close}
     />
   );
