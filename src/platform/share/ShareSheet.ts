@@ -27,9 +27,10 @@ export interface RecordingShareSheetOptions {
   readonly outcome?: ShareOutcome;
   /** Whether it takes files; off by default, as in a browser without file sharing. */
   readonly sharesFiles?: boolean;
-  /** What a file share or a copy comes to: a failure rejects, as the browser's would. */
-  readonly fileOutcome?: 'shared' | 'cancelled' | Error;
-  readonly copyFailure?: Error;
+  readonly fileOutcome?: 'shared' | 'cancelled';
+  /** What a file share or a copy rejects with, as the browser's would. */
+  readonly fileFailure?: unknown;
+  readonly copyFailure?: unknown;
 }
 
 export class RecordingShareSheet implements ShareSheet {
@@ -49,11 +50,11 @@ export class RecordingShareSheet implements ShareSheet {
   }
   shareFile(file: SharedFile): Promise<'shared' | 'cancelled'> {
     this.files.push(file);
-    const outcome = this.options.fileOutcome ?? 'shared';
-    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+    const { fileOutcome = 'shared', fileFailure } = this.options;
+    return fileFailure === undefined ? Promise.resolve(fileOutcome) : Promise.reject(fileFailure);
   }
   copyText(text: string): Promise<void> {
-    if (this.options.copyFailure) return Promise.reject(this.options.copyFailure);
+    if (this.options.copyFailure !== undefined) return Promise.reject(this.options.copyFailure);
     this.copied.push(text);
     return Promise.resolve();
   }
