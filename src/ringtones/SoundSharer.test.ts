@@ -25,7 +25,7 @@ function setup(sheetOptions: RecordingShareSheetOptions, answer?: (url: string) 
 }
 
 describe('sharedFileOf', () => {
-  it.each([
+  it.each<[string, AudioTrack, string]>([
     ['a bundled sound', assetTrack, 'Cat Meow.mp3'],
     ['a sound at an address', { id: 'https://sounds.example/a/horn.mp3', title: 'Air Horn', playable: true }, 'Air Horn.mp3'],
     ['an address with no sound extension', { id: 'https://sounds.example/play?id=7', title: 'Boing', playable: true }, 'Boing.mp3'],

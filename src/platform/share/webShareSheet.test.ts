@@ -42,7 +42,7 @@ describe('createWebShareSheet', () => {
 describe('createWebShareSheet with files', () => {
   const sound = { name: 'Cat Meow.mp3', type: 'audio/mpeg', bytes: new Uint8Array([1, 2, 3]), title: 'Cat Meow' };
 
-  it.each([
+  it.each<[string, { canShare?: () => boolean; share: boolean }, boolean]>([
     ['shares files', { canShare: () => true, share: true }, true],
     ['refuses this file', { canShare: () => false, share: true }, false],
     ['has canShare but no share', { canShare: () => true, share: false }, false],
