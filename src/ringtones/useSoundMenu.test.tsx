@@ -158,13 +158,14 @@ describe('useSoundMenu', () => {
       expect(platform.share.files).toEqual([{ name: 'Dog Bark.mp3', type: 'audio/mpeg', bytes: new Uint8Array([2]), title: 'Dog Bark' }]);
     });
 
-    it('closes after the ringtone action too, as any menu of several entries', async () => {
+    it('keeps the lone ringtone entry\'s menu open after its action, Share beside it or not', async () => {
       const { platform, answer } = platformAnsweringLater();
       renderList(activityWith(false, false), platform, withShare());
       await userEvent.click(screen.getByRole('button', { name: 'Cat Meow' }));
       await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
       await act(async () => answer(true));
-      await waitFor(() => expect(screen.queryByRole('menu', { name: 'Sound menu' })).toBeNull());
+      expect((await screen.findByRole('status')).textContent).toBe('Ringtone set');
+      expect(screen.getByRole('menu', { name: 'Sound menu' })).toBeTruthy();
     });
   });
 });

@@ -25,8 +25,8 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
 
 /**
  * The long-press sound menu of a player screen. The menu sits at a fixed place on screen, so the
- * anchor is not used. With more than one entry it closes once the chosen action has finished; the
- * lone ringtone entry stays open until dismissed.
+ * anchor is not used. With more than one sound slot it closes once the chosen action has finished; the
+ * lone ringtone entry stays open until dismissed. Share, where the app offers it, closes it once handed over.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   const { config, platform, snackbar, texts } = useAppScope();
@@ -40,8 +40,9 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   }, []);
 
   const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
+  // Share is no sound slot: the lone ringtone entry keeps its menu open whether Share sits beside it or not.
+  const closeAfterUse = kinds.length > 1;
   const sharing = config.features.shareSound;
-  const closeAfterUse = kinds.length + (sharing ? 1 : 0) > 1;
 
   const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
   const close = useCallback(() => setShown((current) => closed(current)), []);
@@ -79,6 +80,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       appLink: webStorePage(config.packageIdentifier),
     });
     await sharer.run(opening.track);
+    // The sound has left for another app, or the message says why not: the menu is done either way.
     if (mounted.current) setShown((current) => (current === opening ? closed(current) : current));
   }, [config, platform, snackbar, texts, shown]);
 
