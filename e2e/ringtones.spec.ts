@@ -59,7 +59,7 @@ test.describe('sounds as ringtones', () => {
 
     await longPress(page, 0);
     const menu = page.getByRole('menu', { name: 'Sound menu' });
-    await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Share']);
     // The menu opens at one place for every row, so it says which sound it is for.
     await expect(page.getByRole('heading', { name: 'Cat Meow', level: 2 })).toBeVisible();
     await expect(menu).toHaveAccessibleDescription('Cat Meow');
@@ -146,7 +146,7 @@ test.describe('a long press with a finger', () => {
 
     await fingerLongPress(page, point);
     await page.clock.runFor(1_000);
-    await expect(menu(page).getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await expect(menu(page).getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Share']);
     await expect(page.getByText(saved(title))).toHaveCount(0);
     expect(downloads).toBe(0);
 

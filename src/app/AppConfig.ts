@@ -32,6 +32,14 @@ export interface RateAppConfig {
   readonly message: string;
 }
 
+/** Features a builder switches on per app; all off unless the content says otherwise. */
+export interface AppFeatures {
+  readonly stop: boolean;
+  readonly shareSound: boolean;
+}
+
+export const noFeatures: AppFeatures = Object.freeze({ stop: false, shareSound: false });
+
 export interface AppConfigFields {
   readonly appTitle: string;
   /** The one language the app is made in, e.g. "he"; absent, it follows the device. */
@@ -54,6 +62,7 @@ export interface AppConfigFields {
   readonly rateApp: RateAppConfig;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
+  readonly features?: AppFeatures;
 }
 
 /** The one immutable description of this built app. */
@@ -78,9 +87,10 @@ export class AppConfig implements AppConfigFields {
   readonly rateApp!: RateAppConfig;
   readonly errorReporting!: ErrorReportingConfig;
   readonly projectId!: string;
+  readonly features!: AppFeatures;
 
   constructor(fields: AppConfigFields) {
-    Object.assign(this, fields);
+    Object.assign(this, { features: noFeatures }, fields);
     Object.freeze(this);
   }
 

@@ -4,7 +4,9 @@ import { resolveItem } from '../content/ActivityEntry';
 import { lazy } from '../content/lazy';
 import { relative, resolve } from 'node:path';
 import * as built from './appContent';
+import { contentSchema, type ContentSource } from '../content/contentSchema';
 import { shippedApp, shippedFolderDir, type ShippedFolder } from './testing/shippedFolders';
+import { contentSource, testApp } from './testing/testContent';
 
 // The default folder, checked as the app it is: what the builder's own demo must show.
 const { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } = shippedApp('funny-sounds');
@@ -237,5 +239,28 @@ describe('the build\'s own tables', () => {
     if (!folder) return;
     expect(built.appConfig().appTitle).toBe(shippedApp(folder).appConfig().appTitle);
     expect(built.activityEntries().map((e) => e.activity.path)).toEqual(shippedApp(folder).activityEntries().map((e) => e.activity.path));
+  });
+});
+
+describe('features a builder switches on', () => {
+  const withFeatures = (features: unknown) => ({ ...contentSource(), settings: { ...contentSource().settings, features } }) as ContentSource;
+
+  it.each([
+    ['left out', undefined, { stop: false, shareSound: false }],
+    ['empty', {}, { stop: false, shareSound: false }],
+    ['Stop only', { stop: true }, { stop: true, shareSound: false }],
+    ['both, one set to false', { stop: false, shareSound: true }, { stop: false, shareSound: true }],
+  ])('reads them %s as %j', (_case, features, expected) => {
+    const source = withFeatures(features);
+    if (features === undefined) delete (source.settings as { features?: unknown }).features;
+    expect(testApp(source).appConfig().features).toEqual(expected);
+  });
+
+  it.each([{ stop: 'yes' }, { shareSounds: true }])('refuses %j', (features) => {
+    expect(contentSchema.safeParse(withFeatures(features)).success).toBe(false);
+  });
+
+  it.each<ShippedFolder>(['funny-sounds', 'hebrew-sounds'])('are Stop and Share one sound in %s', (folder) => {
+    expect(shippedApp(folder).appConfig().features).toEqual({ stop: true, shareSound: true });
   });
 });

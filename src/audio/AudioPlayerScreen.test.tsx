@@ -4,18 +4,21 @@ import { AppScopeContext } from '../app/AppScope';
 import { createAppScope } from '../app/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { AudioPlayerActivity, TrackEntry } from '../content/ActivityConfig';
-import { appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
+import { appConfig, audioPlayerActivities, contentSource, dashboardActivity, testApp } from '../app/testing/testContent';
 import { PlayerError } from '../platform/audio/PlaylistPlayer';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 
 const entry = (title: string, artist: string, sourceType = 'assets'): TrackEntry =>
   ({ sourceType, path: `downloaded_assets/p/${title}.mp3`, title, artist }) as TrackEntry;
 
-function renderPlayer(tracks: readonly TrackEntry[]) {
+/** An app whose builder switched Stop on. */
+const withStop = testApp(contentSource({ settings: { ...contentSource().settings, features: { stop: true } } })).appConfig;
+
+function renderPlayer(tracks: readonly TrackEntry[], config = appConfig()) {
   const platform = createTestPlatform();
   // The first-run hint is not what these tests look at.
   void platform.preferences.set('soundboardOnBoardingShowStatus', true);
-  const scope = createAppScope(appConfig(), platform, undefined, dashboardActivity().path);
+  const scope = createAppScope(config, platform, undefined, dashboardActivity().path);
   const activity: AudioPlayerActivity = { ...audioPlayerActivities()[0]!, tracks };
   render(
     <AppScopeContext.Provider value={scope}>
@@ -109,5 +112,37 @@ describe('AudioPlayerScreen', () => {
     expect(secondBar!.id).not.toBe(firstBar!.id);
     // The list stays as it was: a sound that failed can be tapped again.
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['Cat - Tom', 'Dog - Rex', 'Cow - Bess']);
+  });
+
+  it('offers Stop in the app bar only while a sound plays; Stop stops it, every row shows play, focus goes to the title', async () => {
+    const { platform } = renderPlayer([entry('Cat', 'Tom'), entry('Dog', 'Rex')], withStop());
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+    fireEvent.click(rows()[1]!);
+    await settle();
+    // Paused, there is nothing to stop; playing again, there is.
+    fireEvent.click(rows()[1]!);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+    fireEvent.click(rows()[1]!);
+    await settle();
+
+    const stop = screen.getByRole('button', { name: 'Stop' });
+    stop.focus();
+    fireEvent.click(stop);
+    await settle();
+    expect(platform.audio.last?.calls.slice(-3)).toEqual(['pause', 'seek 0', 'stop']);
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+    expect(screen.queryAllByRole('img', { name: 'Pause' })).toEqual([]);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1 }));
+  });
+
+  it('has no Stop where the app leaves it out, even while a sound plays', async () => {
+    renderPlayer([entry('Cat', 'Tom')]);
+    await settle();
+    fireEvent.click(rows()[0]!);
+    await settle();
+    expect(within(rows()[0]!).getByRole('img', { name: 'Pause' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import { useSoundMenu } from '../ringtones/useSoundMenu';
 import { PageFrame } from '../screens/PageFrame';
 import { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import { playbackServiceConfig } from './playbackServiceConfig';
+import { StopControl } from './StopControl';
 import { TrackListView } from './TrackListView';
 
 function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlayerStateHolder {
@@ -33,18 +34,23 @@ function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlay
 
 /** A list of sounds inside the page frame; the media notification does the rest. */
 export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
-  // A different activity's tracks get a body, and so holders, of their own.
+  // A different activity's tracks get a page, and so holders, of their own.
   const key = activity.tracks.map((t) => `${t.sourceType}:${t.path}`).join('\n');
+  return <AudioPlayerPage key={key} activity={activity} />;
+}
+
+function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity }) {
+  const scope = useAppScope();
+  const { holder } = useScreenHolder(() => createHolder(activity, scope));
   return (
-    <PageFrame activity={activity}>
-      <AudioPlayerBody key={key} activity={activity} />
+    <PageFrame activity={activity} appBarControl={scope.config.features.stop ? <StopControl holder={holder} /> : undefined}>
+      <AudioPlayerBody holder={holder} activity={activity} />
     </PageFrame>
   );
 }
 
-function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
+function AudioPlayerBody({ holder, activity }: { holder: AudioPlayerStateHolder; activity: AudioPlayerActivity }) {
   const scope = useAppScope();
-  const { holder } = useScreenHolder(() => createHolder(activity, scope));
   const tracksStatus = useHolder(holder, (s) => s.tracksStatus);
   const menu = useSoundMenu(activity);
   const firstRowRef = useRef<HTMLElement | null>(null);

@@ -516,6 +516,42 @@ describe('the notification', () => {
   });
 });
 
+describe("the app bar's stop", () => {
+  it('does what the notification\'s stop does: back to the start, stopped, every row showing play; a tap plays again', async () => {
+    const { open, deps, player } = setUp();
+    const holder = await open(first, animals);
+    holder.selectTrack(1, holder.getState().tracks);
+    await settle();
+    player(0).reportPosition(1500);
+    player(0).calls.length = 0;
+
+    holder.stop();
+    await settle();
+    expect(deps.marker.getState()).toBe('stopped');
+    expect(player(0).calls).toEqual(['pause', 'seek 0', 'stop']);
+    expect(player(0).position).toBe(0);
+    expect(holder.getState()).toMatchObject({ isActive: false, isPlaying: false });
+
+    holder.selectTrack(2, holder.getState().tracks);
+    await settle();
+    expect(holder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentTrack: { title: 'Cow' } });
+  });
+
+  it('on a board that does not own playback leaves the other board playing', async () => {
+    const { open, deps, player } = setUp();
+    const animalsHolder = await open(first, animals);
+    const voicesHolder = await open(second, voices);
+    animalsHolder.selectTrack(0, animalsHolder.getState().tracks);
+    await settle();
+
+    voicesHolder.stop();
+    await settle();
+    expect(deps.marker.getState()).toBe(first);
+    expect(player(0).playing).toBe(true);
+    expect(animalsHolder.getState()).toMatchObject({ isActive: true, isPlaying: true });
+  });
+});
+
 describe('one file listed twice under two titles', () => {
   const twice = [entry('downloaded_assets/p1/cat.mp3', 'Cat'), entry('downloaded_assets/p1/dog.mp3', 'Dog'), entry('downloaded_assets/p1/dog.mp3', 'Puppy')];
 

@@ -158,6 +158,17 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   /**
+   * The app bar's stop: what the media notification's stop does, so the sound goes back to its start and
+   * the board stops claiming playback. A board that does not own playback leaves the one that does alone.
+   */
+  stop(): void {
+    const state = this.getState();
+    if (!state.isActive) return;
+    void this.handler?.stop();
+    this.update({ isPlaying: false });
+  }
+
+  /**
    * Runs once what a first tap runs, without a sound, while nothing has played yet: a slow phone
    * otherwise readies that code inside the tap. It has a marker of its own, no media session and
    * publishes nothing; a tap ends it at once.

@@ -207,6 +207,15 @@ export const contentSchema = z.strictObject({
     analytics: z.strictObject({ apiKey: z.string(), appId: z.string(), projectId: z.string(), measurementId: z.string() }),
     errorReportingDsn: z.string(),
     rateApp: z.strictObject({ enabled: z.boolean(), daysBeforeFirstPrompt: count, daysBeforeReminder: count, message: z.string() }),
+    /** What the builder switches on for this app; each is off unless set to true. */
+    features: z
+      .strictObject({
+        /** A Stop button in a board's app bar while one of its sounds plays. */
+        stop: z.boolean().optional(),
+        /** "Share" in the long-press sound menu: the sound's file, or a link to the app. */
+        shareSound: z.boolean().optional(),
+      })
+      .optional(),
   }),
   theme: z.strictObject({
     /** Font families the app ships; every text style names one of them. */

@@ -1,6 +1,7 @@
 import Alarm from '@mui/icons-material/Alarm';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import RingVolume from '@mui/icons-material/RingVolume';
+import ShareIcon from '@mui/icons-material/Share';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -59,6 +60,8 @@ export interface SoundSlotMenuProps {
   readonly title: string;
   readonly kinds: readonly RingtoneKind[];
   readonly onChoose: (kind: RingtoneKind) => void;
+  /** Offers "Share" after the sound slots when given. */
+  readonly onShare?: (() => void) | undefined;
   readonly onClose: () => void;
 }
 
@@ -66,7 +69,7 @@ export interface SoundSlotMenuProps {
  * The long-press pop-up menu of a sound. It opens at one place whichever row was pressed, so it names
  * its sound: in a title above the entries, which a screen reader hears as the menu's description.
  */
-export function SoundSlotMenu({ open, title, kinds, onChoose, onClose }: SoundSlotMenuProps) {
+export function SoundSlotMenu({ open, title, kinds, onChoose, onShare, onClose }: SoundSlotMenuProps) {
   const direction = useDirection();
   const { texts } = useAppScope();
   const titleId = useId();
@@ -90,6 +93,14 @@ export function SoundSlotMenu({ open, title, kinds, onChoose, onClose }: SoundSl
             <ListItemText primary={ringtoneKinds[kind].menuLabel} />
           </MenuItem>
         ))}
+        {onShare && (
+          <MenuItem onClick={onShare} sx={{ minHeight: 48, px: '8px' }}>
+            <ListItemIcon>
+              <ShareIcon />
+            </ListItemIcon>
+            <ListItemText primary={texts.shareSound} />
+          </MenuItem>
+        )}
       </Menu>
     </MenuTitle.Provider>
   );

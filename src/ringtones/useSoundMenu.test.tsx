@@ -10,7 +10,8 @@ import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatfo
 import { muiThemeFor } from '../app/theme/muiTheme';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
-import { appConfig } from '../app/testing/testContent';
+import { appConfig, contentSource, testApp } from '../app/testing/testContent';
+import { RecordingShareSheet } from '../platform/share/ShareSheet';
 import { useSoundMenu } from './useSoundMenu';
 
 const tracks: readonly AudioTrack[] = [
@@ -38,10 +39,13 @@ function TrackList({ activity }: { activity: AudioPlayerActivity }) {
   );
 }
 
-function renderList(activity: AudioPlayerActivity, platform: TestPlatform = createTestPlatform()) {
+/** An app whose builder switched sharing one sound on. */
+const withShare = testApp(contentSource({ settings: { ...contentSource().settings, features: { shareSound: true } } })).appConfig;
+
+function renderList(activity: AudioPlayerActivity, platform: TestPlatform = createTestPlatform(), config = appConfig()) {
   platform.assets.files.set('downloaded_assets/a/cat.mp3', new Uint8Array([1]));
   platform.assets.files.set('downloaded_assets/a/dog.mp3', new Uint8Array([2]));
-  const scope = createAppScope(appConfig(), platform);
+  const scope = createAppScope(config, platform);
   const view = render(
     <AppScopeContext.Provider value={scope}>
       <ThemeProvider theme={muiThemeFor(scope.config.baseTheme)}>
@@ -133,5 +137,35 @@ describe('useSoundMenu', () => {
     view.unmount();
     await act(async () => answer(false));
     expect(platform.log.messages('developer')).toEqual(['Ringtone not set. setRingtone() result: false']);
+  });
+
+  describe('with sharing switched on', () => {
+    it.each([
+      [false, false, ['Set as ringtone', 'Share']],
+      [true, true, ['Set as ringtone', 'Set as notification', 'Set as alarm', 'Share']],
+    ])('with notification %s and alarm %s offers %j', async (notification, alarm, labels) => {
+      renderList(activityWith(notification, alarm), createTestPlatform(), withShare());
+      await userEvent.click(screen.getByRole('button', { name: 'Dog Bark' }));
+      expect(menuLabels()).toEqual(labels);
+    });
+
+    it('shares the sound of the row it was opened on, then closes', async () => {
+      const platform = createTestPlatform({ share: new RecordingShareSheet({ sharesFiles: true }) });
+      renderList(activityWith(false, false), platform, withShare());
+      await userEvent.click(screen.getByRole('button', { name: 'Dog Bark' }));
+      await userEvent.click(screen.getByRole('menuitem', { name: 'Share' }));
+      await waitFor(() => expect(screen.queryByRole('menu', { name: 'Sound menu' })).toBeNull());
+      expect(platform.share.files).toEqual([{ name: 'Dog Bark.mp3', type: 'audio/mpeg', bytes: new Uint8Array([2]), title: 'Dog Bark' }]);
+    });
+
+    it('keeps the lone ringtone entry\'s menu open after its action, Share beside it or not', async () => {
+      const { platform, answer } = platformAnsweringLater();
+      renderList(activityWith(false, false), platform, withShare());
+      await userEvent.click(screen.getByRole('button', { name: 'Cat Meow' }));
+      await userEvent.click(screen.getByRole('menuitem', { name: 'Set as ringtone' }));
+      await act(async () => answer(true));
+      expect((await screen.findByRole('status')).textContent).toBe('Ringtone set');
+      expect(screen.getByRole('menu', { name: 'Sound menu' })).toBeTruthy();
+    });
   });
 });

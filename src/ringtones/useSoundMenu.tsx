@@ -3,7 +3,9 @@ import { useAppScope } from '../app/AppScope';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import type { RingtoneKind } from './RingtoneKind';
+import { webStorePage } from '../platform/launcher/StoreLauncher';
 import { SoundSetter } from './SoundSetter';
+import { SoundSharer } from './SoundSharer';
 import { SoundSlotMenu, soundSlotKinds } from './SoundSlotMenu';
 
 export interface SoundMenu {
@@ -23,11 +25,11 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
 
 /**
  * The long-press sound menu of a player screen. The menu sits at a fixed place on screen, so the
- * anchor is not used. With more than one entry it closes once the chosen action has finished; the
- * lone ringtone entry stays open until dismissed.
+ * anchor is not used. With more than one sound slot it closes once the chosen action has finished; the
+ * lone ringtone entry stays open until dismissed. Share, where the app offers it, closes it once handed over.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
-  const { platform, snackbar, texts } = useAppScope();
+  const { config, platform, snackbar, texts } = useAppScope();
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -38,7 +40,9 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   }, []);
 
   const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
+  // Share is no sound slot: the lone ringtone entry keeps its menu open whether Share sits beside it or not.
   const closeAfterUse = kinds.length > 1;
+  const sharing = config.features.shareSound;
 
   const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
   const close = useCallback(() => setShown((current) => closed(current)), []);
@@ -62,6 +66,23 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
     },
     [platform, snackbar, texts, shown, closeAfterUse],
   );
+  const share = useCallback(async () => {
+    const opening = shown;
+    if (!opening?.open) return;
+    // The link the app's own Share hands over: it leads to the app from any device.
+    const sharer = new SoundSharer({
+      sheet: platform.share,
+      assets: platform.assets,
+      http: platform.http,
+      log: platform.log,
+      snackbar,
+      texts,
+      appLink: webStorePage(config.packageIdentifier),
+    });
+    await sharer.run(opening.track);
+    // The sound has left for another app, or the message says why not: the menu is done either way.
+    if (mounted.current) setShown((current) => (current === opening ? closed(current) : current));
+  }, [config, platform, snackbar, texts, shown]);
 
   const element = (
     <SoundSlotMenu
@@ -69,6 +90,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       title={shown?.track.title ?? ''}
       kinds={kinds}
       onChoose={(kind) => void choose(kind)}
+      onShare={sharing ? () => void share() : undefined}
       onClose={close}
     />
   );

@@ -5,7 +5,7 @@ import MuiAppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { rem } from '../app/theme/rem';
@@ -20,7 +20,8 @@ const OverflowMenu = lazy(() => import('./OverflowMenu'));
 // An icon button is drawn as its 1-em glyph in MUI's padding of 8 px a side, and answers taps over at least
 // 48 px: margins of half the difference keep neighbouring touch areas apart.
 const touchMargin = `max(0px, calc((${minTouchTarget}px - 1em - 16px) / 2))`;
-const iconButton = { ...touchTarget, marginInline: touchMargin } as const;
+export const appBarIconButton = { ...touchTarget, marginInline: touchMargin } as const;
+const iconButton = appBarIconButton;
 // MUI's edge="start" is a physical left margin; this one follows the layout direction. It reaches into the
 // toolbar's gutter so that the touch area starts 4 px from the edge.
 const leadingEdge = { ...iconButton, marginInlineStart: `calc(${touchMargin} - 12px)` } as const;
@@ -33,9 +34,11 @@ interface Props {
   readonly activity: ActivityConfig;
   readonly actions: readonly AppBarAction[];
   readonly onOpenDrawer?: () => void;
+  /** A control of the screen's own (a board's Stop), before the actions and never in their overflow menu. */
+  readonly control?: ReactNode;
 }
 
-export function AppBar({ activity, actions, onOpenDrawer }: Props) {
+export function AppBar({ activity, actions, onOpenDrawer, control }: Props) {
   const scope = useAppScope();
   const direction = useDirection();
   const canPop = useHolder(scope.navigator, (stack) => stack.length > 1);
@@ -78,6 +81,7 @@ export function AppBar({ activity, actions, onOpenDrawer }: Props) {
         >
           {activity.title}
         </Typography>
+        {control}
         {icons.map((action) => (
           <IconButton
             key={action.id}

@@ -13,10 +13,12 @@ import { useScreenDrawer } from './useScreenDrawer';
 interface Props {
   readonly activity: ActivityConfig;
   readonly children: ReactNode;
+  /** The screen's own control in the app bar. */
+  readonly appBarControl?: ReactNode;
 }
 
 /** The frame of every activity screen except the dashboard: app bar, body, banner area, and the promotion over the first two. */
-export function PageFrame({ activity, children }: Props) {
+export function PageFrame({ activity, children, appBarControl }: Props) {
   const { config } = useAppScope();
   const { opener, drawer } = useScreenDrawer(activity);
   const actions = menuEntryActions(activity, config);
@@ -24,7 +26,7 @@ export function PageFrame({ activity, children }: Props) {
   return (
     <ScreenSurface activity={activity}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <AppBar activity={activity} actions={actions} {...opener} />
+        <AppBar activity={activity} actions={actions} control={appBarControl} {...opener} />
         <Box data-testid="page-body" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           {children}
         </Box>

@@ -48,7 +48,7 @@ describe('ShareAction', () => {
   });
 
   it('logs a share sheet that fails and shows an error snack bar instead of throwing', async () => {
-    const { platform, scope, done } = run({ share: () => Promise.reject(new Error('no clipboard')) });
+    const { platform, scope, done } = run(Object.assign(new RecordingShareSheet(), { share: () => Promise.reject(new Error('no clipboard')) }));
     await expect(done).resolves.toBeUndefined();
     expect(scope.snackbar.getState()).toMatchObject({ text: 'Could not share the app', style: 'error' });
     expect(platform.log.entries).toContainEqual({ channel: 'developer', message: 'Share failed', details: { error: 'Error: no clipboard' } });

@@ -19,6 +19,8 @@ export interface AppTexts {
   readonly sounds: string;
   readonly play: string;
   readonly pause: string;
+  /** The app bar's stop of the sound a board plays. */
+  readonly stop: string;
   readonly loadingSounds: string;
   readonly soundMenu: string;
   readonly dashboardTiles: string;
@@ -29,6 +31,11 @@ export interface AppTexts {
   readonly advertisement: string;
   readonly linkCopied: string;
   readonly shareFailed: string;
+  /** The sound menu's entry that hands one sound to another app. */
+  readonly shareSound: string;
+  /** Where the browser cannot share files: a link to the app went to the clipboard instead. */
+  readonly soundLinkCopied: string;
+  readonly shareSoundFailed: string;
   /** Once a sound has been handed over as a file, named `fileName`, for the person to pick. */
   readonly soundSaved: (fileName: string) => string;
   readonly updateAvailable: string;

@@ -38,3 +38,43 @@ describe('createWebShareSheet', () => {
     await expect(sheet.share(content)).rejects.toThrow();
   });
 });
+
+describe('createWebShareSheet with files', () => {
+  const sound = { name: 'Cat Meow.mp3', type: 'audio/mpeg', bytes: new Uint8Array([1, 2, 3]), title: 'Cat Meow' };
+
+  it.each<[string, { canShare?: () => boolean; share: boolean }, boolean]>([
+    ['shares files', { canShare: () => true, share: true }, true],
+    ['refuses this file', { canShare: () => false, share: true }, false],
+    ['has canShare but no share', { canShare: () => true, share: false }, false],
+    ['has no canShare (an older browser)', { share: true }, false],
+    ['throws from canShare', { canShare: () => { throw new TypeError('bad'); }, share: true }, false],
+  ])('says whether it can share a file when the browser %s', (_case, { canShare, share }, expected) => {
+    const nav = { ...(canShare ? { canShare: vi.fn(canShare) } : {}), ...(share ? { share: vi.fn() } : {}) } as unknown as Navigator;
+    expect(createWebShareSheet(nav).canShareFile(sound)).toBe(expected);
+    if (canShare && share) expect(nav.canShare).toHaveBeenCalledWith({ files: [expect.objectContaining({ name: 'Cat Meow.mp3', type: 'audio/mpeg' })] });
+  });
+
+  it('shares the file with its bytes, name, type and title', async () => {
+    const share = vi.fn((_data: ShareData) => Promise.resolve());
+    await expect(createWebShareSheet({ share } as unknown as Navigator).shareFile(sound)).resolves.toBe('shared');
+    const data = share.mock.calls[0]![0];
+    const file = data.files![0]!;
+    expect([data.title, file.name, file.type, file.size]).toEqual(['Cat Meow', 'Cat Meow.mp3', 'audio/mpeg', 3]);
+  });
+
+  it.each([
+    ['AbortError', 'cancelled', 'cancelled'],
+    ['NotAllowedError', 'a failure the caller shows', undefined],
+  ])('a sheet that fails with %s is %s', async (name, _what, outcome) => {
+    const share = () => Promise.reject(new DOMException('no', name));
+    const shared = createWebShareSheet({ share } as unknown as Navigator).shareFile(sound);
+    if (outcome) await expect(shared).resolves.toBe(outcome);
+    else await expect(shared).rejects.toMatchObject({ name });
+  });
+
+  it('copies a text as it is', async () => {
+    const { writeText, sheet } = browser({});
+    await sheet.copyText('https://play.google.com/store/apps/details?id=com.example');
+    expect(writeText).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.example');
+  });
+});
