@@ -32,6 +32,12 @@ export interface RateAppConfig {
   readonly message: string;
 }
 
+/** What the boards offer beyond playing, as the content document switches it on. */
+export interface BoardFeatures {
+  readonly search: boolean;
+  readonly favourites: boolean;
+}
+
 export interface AppConfigFields {
   readonly appTitle: string;
   /** The one language the app is made in, e.g. "he"; absent, it follows the device. */
@@ -52,6 +58,7 @@ export interface AppConfigFields {
   readonly androidAnalyticsKey: string;
   readonly iosAnalyticsKey: string;
   readonly rateApp: RateAppConfig;
+  readonly features: BoardFeatures;
   readonly errorReporting: ErrorReportingConfig;
   readonly projectId: string;
 }
@@ -76,6 +83,7 @@ export class AppConfig implements AppConfigFields {
   readonly androidAnalyticsKey!: string;
   readonly iosAnalyticsKey!: string;
   readonly rateApp!: RateAppConfig;
+  readonly features!: BoardFeatures;
   readonly errorReporting!: ErrorReportingConfig;
   readonly projectId!: string;
 

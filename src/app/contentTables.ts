@@ -141,6 +141,7 @@ export function createContentTables(doc: ContentDocument, env?: Readonly<Record<
         androidAnalyticsKey: settings.analyticsKeys.android,
         iosAnalyticsKey: settings.analyticsKeys.ios,
         rateApp: Object.freeze({ ...settings.rateApp, storeIdentifier: settings.packageIdentifier }),
+        features: Object.freeze({ search: doc.settings.features?.search ?? false, favourites: doc.settings.features?.favourites ?? false }),
         errorReporting: Object.freeze({ builderUserId: settings.builderUserId, dsn: settings.errorReportingDsn }),
         projectId: settings.projectId,
       }),

@@ -197,6 +197,15 @@ export const contentSchema = z.strictObject({
     analytics: z.strictObject({ apiKey: z.string(), appId: z.string(), projectId: z.string(), measurementId: z.string() }),
     errorReportingDsn: z.string(),
     rateApp: z.strictObject({ enabled: z.boolean(), daysBeforeFirstPrompt: count, daysBeforeReminder: count, message: z.string() }),
+    /** What the boards offer beyond playing; each is off unless set to true. */
+    features: z
+      .strictObject({
+        /** A search field above each board's list. */
+        search: z.boolean().optional(),
+        /** Favourites in the sound menu, and a chip that shows only them. */
+        favourites: z.boolean().optional(),
+      })
+      .optional(),
   }),
   theme: z.strictObject({
     /** Font families the app ships; every text style names one of them. */
