@@ -14,6 +14,7 @@ import { PageFrame } from '../screens/PageFrame';
 import { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import { playbackServiceConfig } from './playbackServiceConfig';
 import { TrackListView } from './TrackListView';
+import { FilteredBoard } from './board/FilteredBoard';
 
 function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlayerStateHolder {
   const { platform } = scope;
@@ -28,6 +29,7 @@ function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlay
     log: platform.log,
     now: () => platform.clock.now(),
     frames: platform.frames,
+    ...(scope.config.features.favourites ? { favourites: scope.favourites } : {}),
   });
 }
 
@@ -64,7 +66,11 @@ function AudioPlayerBody({ activity }: { activity: AudioPlayerActivity }) {
   let body;
   switch (tracksStatus) {
     case 'tracksLoaded':
-      body = <TrackListView holder={holder} firstRowRef={firstRowRef} onLongPress={menu.open} />;
+      body = (
+        <FilteredBoard holder={holder}>
+          <TrackListView holder={holder} firstRowRef={firstRowRef} onLongPress={menu.open} />
+        </FilteredBoard>
+      );
       break;
     case 'tracksError':
     case 'tracksEmpty':

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
 import { useAppScope } from '../app/AppScope';
+import { useHolder } from '../app/state/useHolder';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import type { RingtoneKind } from './RingtoneKind';
 import { SoundSetter } from './SoundSetter';
-import { SoundSlotMenu, soundSlotKinds } from './SoundSlotMenu';
+import { SoundSlotMenu, soundSlotKinds, type SoundMenuAction } from './SoundSlotMenu';
 
 export interface SoundMenu {
   /** Opens the long-press menu for a track. */
@@ -24,10 +27,11 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
 /**
  * The long-press sound menu of a player screen. The menu sits at a fixed place on screen, so the
  * anchor is not used. With more than one entry it closes once the chosen action has finished; the
- * lone ringtone entry stays open until dismissed.
+ * lone ringtone entry stays open until dismissed. Where the app has favourites, it adds or removes one.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
-  const { platform, snackbar, texts } = useAppScope();
+  const { platform, snackbar, texts, config, favourites } = useAppScope();
+  const favouriteIds = useHolder(favourites);
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -38,7 +42,8 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   }, []);
 
   const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
-  const closeAfterUse = kinds.length > 1;
+  const offersFavourites = config.features.favourites;
+  const closeAfterUse = kinds.length + (offersFavourites ? 1 : 0) > 1;
 
   const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
   const close = useCallback(() => setShown((current) => closed(current)), []);
@@ -63,6 +68,22 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
     [platform, snackbar, texts, shown, closeAfterUse],
   );
 
+  const actions: SoundMenuAction[] = [];
+  if (offersFavourites && shown) {
+    const id = shown.track.id;
+    const isFavourite = favouriteIds.includes(id);
+    actions.push({
+      key: 'favourite',
+      label: isFavourite ? texts.removeFromFavourites : texts.addToFavourites,
+      icon: isFavourite ? <Star /> : <StarBorder />,
+      onChoose: () => {
+        if (!shown.open) return;
+        void favourites.toggle(id);
+        close();
+      },
+    });
+  }
+
   const element = (
     <SoundSlotMenu
       open={shown?.open ?? false}
@@ -70,6 +91,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       kinds={kinds}
       onChoose={(kind) => void choose(kind)}
       onClose={close}
+      actions={actions}
     />
   );
   return { open, element };
