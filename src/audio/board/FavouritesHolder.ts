@@ -43,7 +43,9 @@ export class FavouritesHolder extends StateHolder<readonly string[]> {
       const kept = [...new Set(stored)].filter((id) => this.known.has(id));
       const merged = [...kept, ...this.getState().filter((id) => !kept.includes(id))];
       this.publish(Object.freeze(merged));
-      if (!sameIds(stored, merged)) return favouritesPreference.write(this.preferences, merged);
+      // Whatever was dropped, unreadable values too, is dropped from the store as well.
+      const raw = this.preferences.getString(favouritesPreference.key);
+      if (raw !== (merged.length === 0 ? undefined : JSON.stringify(merged))) return favouritesPreference.write(this.preferences, merged);
     });
     return this.loading;
   }

@@ -41,16 +41,18 @@ export class BoardFilterer {
 
   filter(list: readonly AudioTrack[], filter: BoardFilter, favourites: readonly string[]): FilteredRows {
     const query = foldForSearch(filter.query.trim());
-    const favouritesOnly = filter.favouritesOnly && favourites.length > 0;
-    if (!query && !favouritesOnly) return { rows: list };
-    let positions: number[];
-    if (favouritesOnly) {
+    let positions: number[] | undefined;
+    if (filter.favouritesOnly && favourites.length > 0) {
       const firstAt = new Map<string, number>();
       list.forEach((track, i) => {
         if (!firstAt.has(track.id)) firstAt.set(track.id, i);
       });
       positions = favourites.map((id) => firstAt.get(id)).filter((i): i is number => i !== undefined);
-    } else positions = list.map((_, i) => i);
+      // The chip is not offered on a board without favourites, so it filters nothing out there.
+      if (positions.length === 0) positions = undefined;
+    }
+    if (!query && !positions) return { rows: list };
+    positions ??= list.map((_, i) => i);
     if (query) {
       positions = positions.filter((i) => {
         const [title, artist] = this.foldedOf(list[i]!);
