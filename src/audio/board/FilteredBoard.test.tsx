@@ -32,6 +32,13 @@ const settle = () =>
   });
 const rowLabels = () => within(screen.getByRole('list', { name: 'Sounds' })).queryAllByRole('button').map((r) => r.getAttribute('aria-label'));
 
+/** The live region that tells how many rows are left. */
+const found = () => {
+  const region = screen.getByRole('search').querySelector('[aria-live="polite"]');
+  if (!region) throw new Error('no live region under the search');
+  return region;
+};
+
 async function openMenu(label: string, platform: ReturnType<typeof createTestPlatform>) {
   const row = within(screen.getByRole('list', { name: 'Sounds' })).getByRole('button', { name: label });
   fireEvent.pointerDown(row, { clientX: 5, clientY: 5 });
@@ -58,13 +65,14 @@ describe('a board with search and favourites', () => {
     renderBoard({ search: true });
     await settle();
     const field = screen.getByRole('textbox', { name: 'Search sounds' });
-    expect(screen.getByRole('status').textContent).toBe('');
+    expect(found().getAttribute('aria-live')).toBe('polite');
+    expect(found().textContent).toBe('');
     fireEvent.change(field, { target: { value: 'ZOE' } });
     expect(rowLabels()).toEqual(['Café - Zoë']);
-    expect(screen.getByRole('status').textContent).toBe('1 sound found');
+    expect(found().textContent).toBe('1 sound found');
     fireEvent.change(field, { target: { value: 'xyz' } });
     expect(rowLabels()).toEqual([]);
-    expect(screen.getByRole('status').textContent).toBe('No sounds found');
+    expect(found().textContent).toBe('No sounds found');
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(rowLabels()).toEqual(['Cat Meow - Tom', 'Dog Bark - Rex', 'Café - Zoë']);
@@ -103,7 +111,7 @@ describe('a board with search and favourites', () => {
     fireEvent.click(chip);
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     expect(rowLabels()).toEqual(['Café - Zoë', 'Cat Meow - Tom']);
-    expect(screen.getByRole('status').textContent).toBe('2 sounds found');
+    expect(found().textContent).toBe('2 sounds found');
 
     const menu = await openMenu('Café - Zoë', platform);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Remove from favourites' }));

@@ -104,8 +104,9 @@ function FilterBar({ holder, search, children }: { holder: AudioPlayerStateHolde
             />
           </Box>
         )}
-        {/* Always there, so that screen readers hear it change. */}
-        <Typography role="status" variant="body2" color="text.secondary" sx={{ minHeight: filtered ? undefined : 0 }}>
+        {/* Always there, so that screen readers hear it change; a live region rather than a status, which
+            is the snack bar's. */}
+        <Typography aria-live="polite" aria-atomic="true" variant="body2" color="text.secondary">
           {filtered ? texts.soundsFound(count) : ''}
         </Typography>
       </Box>
