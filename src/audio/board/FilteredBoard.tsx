@@ -61,7 +61,10 @@ function FilterBar({ holder, search, children }: { holder: AudioPlayerStateHolde
 
   return (
     <Box ref={boxRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box role="search" sx={{ px: 2, pt: 1.5, pb: 0.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        {...(search ? { role: 'search' } : {})}
+        sx={search || withFavourites ? { px: 2, pt: 1.5, pb: 0.5, display: 'flex', flexDirection: 'column', gap: 1 } : undefined}
+      >
         {search && (
           <TextField
             size="small"
