@@ -1,15 +1,17 @@
-// Search on the board of 500 sounds, in Chromium at 1× and 4× CPU: for each keystroke, the work it sets
-// off before the browser may draw (the filter over the 500 rows and the list's render), and the time to
-// the frame that shows the rows found; the same for the clear control, which brings the whole list back.
+// Search on the board of 500 sounds, in Chromium at 1× and 4× CPU: the app's filter alone over the board's
+// 500 sounds (its first run folds every title, later keystrokes only compare), then, in the app, for each
+// keystroke the work it sets off before the browser may draw (filter and the list's render) and the time
+// to the frame that shows the rows found; the same for the clear control, which brings the whole list back.
 // The 500 board is the second app (content/hebrew-sounds with a generated board), built here under
 // second/ when BENCH_DIST lacks it.
 // Run from the repository root: node bench/searchFilter.bench.mjs (BENCH_DIST: a built app; built here when unset)
-/* global window, document, requestAnimationFrame, HTMLInputElement, Event -- the callbacks given to the page run in the browser */
+/* global window, document, requestAnimationFrame, HTMLInputElement -- the callbacks given to the page run in the browser */
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { rolldown } from 'rolldown';
 import { chromiumPath } from './chromiumPath.mjs';
 import { quantile } from './tapSession.mjs';
 import { waitForServer } from './waitForServer.mjs';
@@ -74,10 +76,57 @@ async function measure(browser, rate) {
   return { keys, clears, found };
 }
 
+/** The 500 sounds as scripts/makeBigBoard.mjs makes them: the first player's sounds over and over, numbered. */
+function bigBoardTracks() {
+  const doc = JSON.parse(readFileSync('content/hebrew-sounds/content.json', 'utf8'));
+  const sounds = doc.activities.find((a) => a.kind === 'AudioPlayerActivity' && a.tracks.some((t) => t.sourceType === 'assets')).tracks.filter((t) => t.sourceType === 'assets');
+  return Array.from({ length: 500 }, (_, i) => ({ id: `asset:///board/${i}.mp3`, title: `${sounds[i % sounds.length].title} ${i + 1}`, artist: sounds[i % sounds.length].artist, playable: true }));
+}
+
+/** The app's own filter, bundled for a page of its own. */
+async function filterScript() {
+  const bundle = await rolldown({ input: 'src/audio/board/boardFilter.ts', logLevel: 'silent' });
+  const { output } = await bundle.generate({ format: 'iife', name: 'boardFilter' });
+  return output[0].code;
+}
+
+async function measureFilter(browser, rate, script, tracks) {
+  const page = await browser.newPage();
+  await page.evaluate(`${script}; window.boardFilter = boardFilter;`);
+  const client = await page.context().newCDPSession(page);
+  await client.send('Emulation.setCPUThrottlingRate', { rate });
+  const result = await page.evaluate(
+    ({ tracks, query, runs }) => {
+      const cold = [];
+      const warm = [];
+      for (let run = 0; run < runs; run += 1) {
+        const filterer = new window.boardFilter.BoardFilterer();
+        for (let i = 1; i <= query.length; i += 1) {
+          const start = performance.now();
+          filterer.filter(tracks, { query: query.slice(0, i), favouritesOnly: false }, []);
+          (i === 1 ? cold : warm).push(performance.now() - start);
+        }
+      }
+      return { cold, warm };
+    },
+    { tracks, query: QUERY, runs: RUNS },
+  );
+  await page.close();
+  return result;
+}
+
 const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', String(port), '--dir', dist], { stdio: 'ignore' });
 try {
   await waitForServer(`http://localhost:${port}/`);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const script = await filterScript();
+  const tracks = bigBoardTracks();
+  console.log(`the filter alone over 500 sounds, "${QUERY}" key by key ${RUNS} times`);
+  console.log('CPU | first keystroke, folding every title (median, p95) | later keystrokes (median, p95)');
+  for (const rate of RATES) {
+    const r = await measureFilter(browser, rate, script, tracks);
+    console.log(`${rate}× | ${ms(median(r.cold))}, ${ms(quantile(r.cold, 0.95))} | ${ms(median(r.warm))}, ${ms(quantile(r.warm, 0.95))}`);
+  }
   console.log(`search on the 500-sound board, "${QUERY}" typed key by key ${RUNS} times, then cleared`);
   console.log('CPU | keystroke: filter and render (median, p95) | keystroke to its frame (median, p95) | clear: render of the whole list (median, p95) | rows found');
   for (const rate of RATES) {
@@ -89,7 +138,7 @@ try {
       `${rate}× | ${ms(median(work))}, ${ms(quantile(work, 0.95))} | ${ms(median(frames))}, ${ms(quantile(frames, 0.95))} | ${ms(median(clears))}, ${ms(quantile(clears, 0.95))} | ${r.found}`,
     );
   }
-  console.log(`(aim: a keystroke's filter and render within one frame, ${frameMs.toFixed(1)} ms, at 4×)`);
+  console.log(`(aim: the filter well within one frame, ${frameMs.toFixed(1)} ms, at 4×)`);
   await browser.close();
 } finally {
   server.kill();

@@ -53,7 +53,7 @@ describe('a board filtered by its holder', () => {
   });
 
   it('a tap on a found row plays that sound in the whole board, marks that row, and a second tap pauses', async () => {
-    const { holder, player, deps } = await open();
+    const { holder, player } = await open();
     holder.setQuery('owl');
     holder.selectRow(0);
     await settle();
