@@ -34,8 +34,8 @@ const rowLabels = () => within(screen.getByRole('list', { name: 'Sounds' })).que
 
 /** The live region that tells how many rows are left. */
 const found = () => {
-  const region = screen.getByRole('search').querySelector('[aria-live="polite"]');
-  if (!region) throw new Error('no live region under the search');
+  const region = screen.getByRole('region', { name: 'Audio player page' }).querySelector('[aria-live="polite"]');
+  if (!region) throw new Error('no live region on the board');
   return region;
 };
 
