@@ -1,5 +1,5 @@
-// Search in a board and favourites, where the content document switches them on: search in the second
-// app (its 500-sound board above all), favourites in the first; each is absent from the other app.
+// Search in a board and favourites, where the content document switches them on: both in the second app
+// (its 500-sound board above all), neither in the first.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeOutsideHosts, markHintSeen, openDashboard } from './openDashboard';
 import { openPlayer } from './openPlayer';
@@ -98,63 +98,64 @@ test.describe('search in a board', () => {
 });
 
 test.describe('favourites', () => {
-  const row = (page: Page, label: string) => page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: label, exact: true });
-  const rowLabels = (page: Page) => rowNames(page.getByRole('list', { name: 'Sounds' }));
+  const list = (page: Page) => page.getByRole('list', { name: 'צלילים', exact: true });
+  const row = (page: Page, label: string) => list(page).getByRole('button', { name: label, exact: true });
 
   test('the sound menu adds them, the chip lists them in the order added, and they are there after a restart', async ({ page }) => {
-    await recordPlayedMedia(page);
-    await openDashboard(page);
-    await openPlayer(page, 'Animal Sounds');
-    await expect(page.getByRole('button', { name: 'Favourites' })).toHaveCount(0);
-    for (const label of ['Lion Roar - Leo the Lion', 'Cat Meow - Whiskers the Cat']) {
+    await openSecondApp(page);
+    await openPlayer(page, 'צלילים', 'צלילים');
+    await expect(page.getByRole('button', { name: 'מועדפים' })).toHaveCount(0);
+    for (const label of ['צליל כיוון - גל משולש', 'צפצוף רך - גל סינוס']) {
       const menu = await openMenu(page, row(page, label));
-      await menu.getByRole('menuitem', { name: 'Add to favourites' }).click();
+      await menu.getByRole('menuitem', { name: 'הוספה למועדפים' }).click();
       await expect(menu).toBeHidden();
       // The menu's fade-out runs on the page's clock.
       await page.clock.runFor(500);
     }
-    const chip = page.getByRole('button', { name: 'Favourites' });
+    const chip = page.getByRole('button', { name: 'מועדפים' });
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => rowLabels(page)).toEqual(['Lion Roar - Leo the Lion', 'Cat Meow - Whiskers the Cat']);
-    await expect(page.getByText('2 sounds found')).toBeVisible();
-    await row(page, 'Cat Meow - Whiskers the Cat').click();
-    await expect.poll(() => playing(page)).toHaveLength(1);
+    await expect.poll(() => rowNames(list(page))).toEqual(['צליל כיוון - גל משולש', 'צפצוף רך - גל סינוס']);
+    await expect(page.getByText('נמצאו 2 צלילים')).toBeVisible();
+    await row(page, 'צפצוף רך - גל סינוס').click();
+    await expect.poll(() => playing(page)).toEqual(['file_1800000001000.mp3']);
     expect(await seriousFindings(page)).toEqual([]);
 
     await page.reload();
     await expect(page.locator('[data-route="/splash"]')).toBeVisible();
-    await page.clock.runFor(5_000);
-    await openPlayer(page, 'Animal Sounds');
-    await page.getByRole('button', { name: 'Favourites' }).click();
-    await expect.poll(() => rowLabels(page)).toEqual(['Lion Roar - Leo the Lion', 'Cat Meow - Whiskers the Cat']);
+    await page.clock.runFor(3_000);
+    await openPlayer(page, 'צלילים', 'צלילים');
+    await page.getByRole('button', { name: 'מועדפים' }).click();
+    await expect.poll(() => rowNames(list(page))).toEqual(['צליל כיוון - גל משולש', 'צפצוף רך - גל סינוס']);
 
-    const menu = await openMenu(page, row(page, 'Lion Roar - Leo the Lion'));
-    await menu.getByRole('menuitem', { name: 'Remove from favourites' }).click();
-    await expect.poll(() => rowLabels(page)).toEqual(['Cat Meow - Whiskers the Cat']);
+    const menu = await openMenu(page, row(page, 'צליל כיוון - גל משולש'));
+    await menu.getByRole('menuitem', { name: 'הסרה מהמועדפים' }).click();
+    await expect.poll(() => rowNames(list(page))).toEqual(['צפצוף רך - גל סינוס']);
   });
 
   test('a new build keeps the favourites whose sounds it still has and silently drops the others', async ({ page }) => {
-    // What an earlier build left: a sound this build no longer has, and Cow Moo, which it keeps.
-    const stored = ['asset:///downloaded_assets/gone/file_1.mp3', 'asset:///downloaded_assets/audioplayer_1712345701_0b6d2e4f81/file_1712345800002.mp3'];
+    // What an earlier build left: a sound this build no longer has, and זמזום, which it keeps.
+    const stored = ['asset:///downloaded_assets/gone/file_1.mp3', 'asset:///downloaded_assets/audioplayer_1800000002_b1b2c3d4e5/file_1800000001001.mp3'];
     await page.addInitScript((value) => {
       if (window === window.top && !sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('soundboard:favourites_soundIds', JSON.stringify(JSON.stringify(value)));
       }
     }, stored);
-    await openDashboard(page);
-    await openPlayer(page, 'Animal Sounds');
-    await page.getByRole('button', { name: 'Favourites' }).click();
-    await expect.poll(() => rowLabels(page)).toEqual(['Cow Moo - Daisy the Cow']);
+    await openSecondApp(page);
+    await openPlayer(page, 'צלילים', 'צלילים');
+    await page.getByRole('button', { name: 'מועדפים' }).click();
+    await expect.poll(() => rowNames(list(page))).toEqual(['זמזום - גל מרובע']);
     const kept = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('soundboard:favourites_soundIds') ?? '"[]"') as string) as string[]);
     expect(kept).toEqual([stored[1]]);
   });
 
   test('are absent where the app does not switch them on', async ({ page }) => {
-    await openSecondApp(page);
-    await openPlayer(page, '500 צלילים', 'צלילים');
-    const menu = await openMenu(page, page.getByRole('list', { name: 'צלילים', exact: true }).getByRole('button').first());
-    await expect(menu.getByRole('menuitem', { name: 'הוספה למועדפים' })).toHaveCount(0);
+    await openDashboard(page);
+    await openPlayer(page, 'Animal Sounds');
+    const menu = await openMenu(page, page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Cat Meow - Whiskers the Cat' }));
+    await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Favourites' })).toHaveCount(0);
   });
 });

@@ -54,7 +54,7 @@ export function rowWindow(count: number, scrollTop: number, viewportPx: number, 
 export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   const { platform, texts } = useAppScope();
   const list = useHolder(holder, shownList);
-  // The list as it is when the tap comes, so that the callback stays the same for every row and render.
+  // The holder finds the row's sound when the tap comes, so that the callback stays the same for every row and render.
   const onTap = useCallback((index: number) => holder.selectRow(index), [holder]);
   const listRef = useRef<HTMLUListElement | null>(null);
   const [view, setView] = useState({ scrollTop: 0, viewportPx: 0, rowPx: estimatedRowPx });

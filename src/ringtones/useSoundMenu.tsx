@@ -27,7 +27,8 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
 /**
  * The long-press sound menu of a player screen. The menu sits at a fixed place on screen, so the
  * anchor is not used. With more than one entry it closes once the chosen action has finished; the
- * lone ringtone entry stays open until dismissed. Where the app has favourites, it adds or removes one.
+ * lone ringtone entry stays open until dismissed. Where the app has favourites, an entry adds or removes
+ * the sound and closes the menu.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   const { platform, snackbar, texts, config, favourites } = useAppScope();
@@ -43,7 +44,9 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
 
   const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
   const offersFavourites = config.features.favourites;
-  const closeAfterUse = kinds.length + (offersFavourites ? 1 : 0) > 1;
+  // Counted on the sound slots alone: the favourite entry closes the menu itself, and the lone ringtone
+  // entry stays open beside it as it does without favourites.
+  const closeAfterUse = kinds.length > 1;
 
   const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
   const close = useCallback(() => setShown((current) => closed(current)), []);
