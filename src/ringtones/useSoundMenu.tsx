@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { useAppScope } from '../app/AppScope';
-import { useHolder } from '../app/state/useHolder';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import type { RingtoneKind } from './RingtoneKind';
@@ -20,6 +19,8 @@ export interface SoundMenu {
 interface Shown {
   readonly track: AudioTrack;
   readonly open: boolean;
+  /** As it was when the menu opened: the entry keeps its label while the menu fades out. */
+  readonly favourite: boolean;
 }
 
 const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown, open: false } : shown);
@@ -32,7 +33,6 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   const { platform, snackbar, texts, config, favourites } = useAppScope();
-  const favouriteIds = useHolder(favourites);
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -48,7 +48,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   // entry stays open beside it as it does without favourites.
   const closeAfterUse = kinds.length > 1;
 
-  const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
+  const open = useCallback((track: AudioTrack) => setShown({ track, open: true, favourite: favourites.has(track.id) }), [favourites]);
   const close = useCallback(() => setShown((current) => closed(current)), []);
   const choose = useCallback(
     async (kind: RingtoneKind) => {
@@ -73,15 +73,14 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
 
   const actions: SoundMenuAction[] = [];
   if (offersFavourites && shown) {
-    const id = shown.track.id;
-    const isFavourite = favouriteIds.includes(id);
+    const { track, favourite } = shown;
     actions.push({
       key: 'favourite',
-      label: isFavourite ? texts.removeFromFavourites : texts.addToFavourites,
-      icon: isFavourite ? <Star /> : <StarBorder />,
+      label: favourite ? texts.removeFromFavourites : texts.addToFavourites,
+      icon: favourite ? <Star /> : <StarBorder />,
       onChoose: () => {
         if (!shown.open) return;
-        void favourites.toggle(id);
+        void favourites.toggle(track.id);
         close();
       },
     });
