@@ -36,9 +36,16 @@ export interface RateAppConfig {
 export interface AppFeatures {
   readonly stop: boolean;
   readonly shareSound: boolean;
+  /** A search field above each board's list. */
+  readonly search: boolean;
+  /** Favourites in the sound menu, and a chip that shows only them. */
+  readonly favourites: boolean;
 }
 
-export const noFeatures: AppFeatures = Object.freeze({ stop: false, shareSound: false });
+/** What the boards offer beyond playing. */
+export type BoardFeatures = Pick<AppFeatures, 'search' | 'favourites'>;
+
+export const noFeatures: AppFeatures = Object.freeze({ stop: false, shareSound: false, search: false, favourites: false });
 
 export interface AppConfigFields {
   readonly appTitle: string;

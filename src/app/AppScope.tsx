@@ -17,6 +17,7 @@ import type { GamificationState } from '../telemetry/gamification/GamificationSt
 import type { AdPlacements } from '../ads/AdPlacements';
 import type { Locale } from '../platform/locales/Locales';
 import type { AppTexts } from './texts/AppTexts';
+import type { FavouritesHolder } from '../audio/board/FavouritesHolder';
 
 export interface AppScope {
   readonly config: AppConfig;
@@ -30,6 +31,8 @@ export interface AppScope {
   readonly snackbar: SnackbarHolder;
   /** Where every navigation drawer is scrolled to; kept for the life of the app. */
   readonly drawerScroll: ValueHolder<number>;
+  /** The person's favourite sounds; loaded by the root, offered where the boards have favourites. */
+  readonly favourites: FavouritesHolder;
   /** The process's playback handler; playback outlives the player screens. */
   readonly playback: PlaybackHandlerHolder;
   /** Asks for a rating when it is due; set up once by the root. */

@@ -37,6 +37,8 @@ import { DirectionContext } from './useDirection';
 import { ReportingRouteObserver } from '../telemetry/ReportingRouteObserver';
 import { textsFor } from './texts/AppTexts';
 import { TextsContext } from './texts/useTexts';
+import { FavouritesHolder } from '../audio/board/FavouritesHolder';
+import { trackIdOf } from '../audio/TrackRepository';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -65,6 +67,19 @@ function createGamificationState(config: AppConfig, platform: Platform, exclusio
     fontFamilies: bundledFontFamilies,
   });
   return new GamificationState(repository, exclusions, platform.ticker);
+}
+
+/** Every sound of the build, by id. */
+function soundIdsOf(config: AppConfig): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const { activity } of config.activities) {
+    if (activity.kind !== 'AudioPlayerActivity') continue;
+    for (const entry of activity.tracks) {
+      const id = trackIdOf(entry);
+      if (id !== undefined) ids.add(id);
+    }
+  }
+  return ids;
 }
 
 export function createAppScope(
@@ -106,6 +121,7 @@ export function createAppScope(
     snackbar,
     drawerScroll: new ValueHolder(0),
     playback: new PlaybackHandlerHolder(),
+    favourites: new FavouritesHolder(platform.preferences, soundIdsOf(config)),
     ratePrompt: new RatePrompt(platform.preferences, platform.clock, platform.store),
     gamification: createGamificationState(config, platform, interstitialExclusions, promotion),
     interstitialExclusions,
@@ -126,6 +142,9 @@ export function RootApp({ config, platform, splashDelays, initialRoute = splashR
   useEffect(() => onScope?.(scope), [scope, onScope]);
   useEffect(() => scope.ratePrompt.setUp(config.rateApp), [scope, config]);
   useEffect(() => scope.gamification.start(), [scope]);
+  useEffect(() => {
+    if (config.features.favourites) void scope.favourites.load();
+  }, [scope, config]);
 
   useEffect(() => {
     document.title = config.appTitle;

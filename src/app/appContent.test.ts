@@ -245,11 +245,13 @@ describe('the build\'s own tables', () => {
 describe('features a builder switches on', () => {
   const withFeatures = (features: unknown) => ({ ...contentSource(), settings: { ...contentSource().settings, features } }) as ContentSource;
 
+  const off = { stop: false, shareSound: false, search: false, favourites: false };
   it.each([
-    ['left out', undefined, { stop: false, shareSound: false }],
-    ['empty', {}, { stop: false, shareSound: false }],
-    ['Stop only', { stop: true }, { stop: true, shareSound: false }],
-    ['both, one set to false', { stop: false, shareSound: true }, { stop: false, shareSound: true }],
+    ['left out', undefined, off],
+    ['empty', {}, off],
+    ['Stop only', { stop: true }, { ...off, stop: true }],
+    ['two, one set to false', { stop: false, shareSound: true }, { ...off, shareSound: true }],
+    ['search and favourites', { search: true, favourites: true }, { ...off, search: true, favourites: true }],
   ])('reads them %s as %j', (_case, features, expected) => {
     const source = withFeatures(features);
     if (features === undefined) delete (source.settings as { features?: unknown }).features;
@@ -260,7 +262,10 @@ describe('features a builder switches on', () => {
     expect(contentSchema.safeParse(withFeatures(features)).success).toBe(false);
   });
 
-  it.each<ShippedFolder>(['funny-sounds', 'hebrew-sounds'])('are Stop and Share one sound in %s', (folder) => {
-    expect(shippedApp(folder).appConfig().features).toEqual({ stop: true, shareSound: true });
+  it.each<[ShippedFolder, object]>([
+    ['funny-sounds', { stop: true, shareSound: true, search: false, favourites: false }],
+    ['hebrew-sounds', { stop: true, shareSound: true, search: true, favourites: true }],
+  ])('are as the shipped folder %s switches them', (folder, expected) => {
+    expect(shippedApp(folder).appConfig().features).toEqual(expected);
   });
 });

@@ -143,7 +143,12 @@ export function createContentTables(doc: ContentDocument, env?: Readonly<Record<
         rateApp: Object.freeze({ ...settings.rateApp, storeIdentifier: settings.packageIdentifier }),
         errorReporting: Object.freeze({ builderUserId: settings.builderUserId, dsn: settings.errorReportingDsn }),
         projectId: settings.projectId,
-        features: Object.freeze({ stop: settings.features?.stop ?? false, shareSound: settings.features?.shareSound ?? false }),
+        features: Object.freeze({
+          stop: settings.features?.stop ?? false,
+          shareSound: settings.features?.shareSound ?? false,
+          search: settings.features?.search ?? false,
+          favourites: settings.features?.favourites ?? false,
+        }),
       }),
   );
 

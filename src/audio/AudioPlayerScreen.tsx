@@ -15,6 +15,7 @@ import { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import { playbackServiceConfig } from './playbackServiceConfig';
 import { StopControl } from './StopControl';
 import { TrackListView } from './TrackListView';
+import { FilteredBoard } from './board/FilteredBoard';
 
 function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlayerStateHolder {
   const { platform } = scope;
@@ -29,6 +30,7 @@ function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlay
     log: platform.log,
     now: () => platform.clock.now(),
     frames: platform.frames,
+    ...(scope.config.features.favourites ? { favourites: scope.favourites } : {}),
   });
 }
 
@@ -70,7 +72,11 @@ function AudioPlayerBody({ holder, activity }: { holder: AudioPlayerStateHolder;
   let body;
   switch (tracksStatus) {
     case 'tracksLoaded':
-      body = <TrackListView holder={holder} firstRowRef={firstRowRef} onLongPress={menu.open} />;
+      body = (
+        <FilteredBoard holder={holder}>
+          <TrackListView holder={holder} firstRowRef={firstRowRef} onLongPress={menu.open} />
+        </FilteredBoard>
+      );
       break;
     case 'tracksError':
     case 'tracksEmpty':

@@ -1,4 +1,5 @@
 import { noError, type AudioTrack, type ErrorInfo } from './AudioTrack';
+import { noBoardFilter, type BoardFilter } from './board/boardFilter';
 
 export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
 
@@ -30,7 +31,19 @@ export interface AudioPlayerState {
    */
   readonly failureCount: number;
   readonly artwork?: Uint8Array | undefined;
+  /** The search and chip the person has set; none unless the board offers them. */
+  readonly filter: BoardFilter;
+  /** Ids of the app's favourite sounds, in the order added; empty unless the board offers favourites. */
+  readonly favourites: readonly string[];
+  /** The rows the list shows: the queue while this activity owns playback, else the tracks; filtered. */
+  readonly shown: readonly AudioTrack[];
+  /** Each shown row's place in that list; absent while nothing is filtered out. */
+  readonly shownPositions?: readonly number[] | undefined;
 }
+
+/** Whether shown row `row` is the current track's. */
+export const isCurrentRow = (state: AudioPlayerState, row: number): boolean =>
+  (state.shownPositions ? state.shownPositions[row] : row) === state.currentIndex;
 
 export const initialAudioPlayerState: AudioPlayerState = Object.freeze({
   tracksStatus: 'initial',
@@ -45,6 +58,10 @@ export const initialAudioPlayerState: AudioPlayerState = Object.freeze({
   error: noError,
   failureCount: 0,
   artwork: undefined,
+  filter: noBoardFilter,
+  favourites: [],
+  shown: [],
+  shownPositions: undefined,
 });
 
 const sameTracks = (a: readonly AudioTrack[], b: readonly AudioTrack[]) => a === b || (a.length === b.length && a.every((t, i) => t.id === b[i]!.id));
@@ -70,6 +87,10 @@ export function sameAudioPlayerState(a: AudioPlayerState, b: AudioPlayerState): 
     a.error.title === b.error.title &&
     a.error.message === b.error.message &&
     a.failureCount === b.failureCount &&
-    sameBytes(a.artwork, b.artwork)
+    sameBytes(a.artwork, b.artwork) &&
+    a.filter === b.filter &&
+    a.favourites === b.favourites &&
+    sameTracks(a.shown, b.shown) &&
+    a.shownPositions === b.shownPositions
   );
 }

@@ -2,7 +2,7 @@
 // what the process's playback handler reports. Taps start playback on a new handler or steer the running one.
 
 import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
-import { StateHolder } from '../app/state/StateHolder';
+import { StateHolder, type ReadableHolder } from '../app/state/StateHolder';
 import type { TrackEntry } from '../content/ActivityConfig';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { AudioService, PlaybackServiceConfig } from '../platform/audio/AudioService';
@@ -17,6 +17,7 @@ import { copyTrack, type AudioTrack, type ErrorInfo } from './AudioTrack';
 import { PlaybackHandler } from './PlaybackHandler';
 import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
 import { TrackRepository } from './TrackRepository';
+import { BoardFilterer, type BoardFilter, type FilteredRows } from './board/boardFilter';
 
 export const noTracksError: ErrorInfo = Object.freeze({
   title: 'No audio tracks found',
@@ -46,6 +47,8 @@ export interface AudioPlayerDependencies {
   readonly now?: () => number;
   /** Work a tap sets off that nothing shows at once (artwork, duration) waits for the next frame; at once unless set. */
   readonly frames?: Frames;
+  /** The app's favourites, where the board offers them. */
+  readonly favourites?: ReadableHolder<readonly string[]>;
 }
 
 function errorFor(failure: unknown): ErrorInfo {
@@ -72,6 +75,10 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   /** The silent rehearsal of a first tap, while it runs. */
   private rehearsal: { handler: PlaybackHandler; subscriptions: Subscription[] } | undefined;
   private rehearsed = false;
+  private readonly favouritesSubscription: (() => void) | undefined;
+  private readonly filterer = new BoardFilterer();
+  /** The last filtering, kept while its inputs stay the same. */
+  private filtered: { base: readonly AudioTrack[]; filter: BoardFilter; favourites: readonly string[]; result: FilteredRows } | undefined;
 
   constructor(
     readonly activityPath: string,
@@ -82,6 +89,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.artworkLoader = new ArtworkLoader(deps.assets, deps.files, this.frames);
     if (deps.marker.getState() === activityPath) this.attach();
     this.markerSubscription = deps.marker.subscribe((value) => this.update({ isActive: value === activityPath }));
+    const favourites = deps.favourites;
+    if (favourites) {
+      this.update({ favourites: favourites.getState() });
+      this.favouritesSubscription = favourites.subscribe((ids) => this.update({ favourites: ids }));
+    }
     void this.loadTracks(entries);
   }
 
@@ -107,6 +119,40 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       const error = errorFor(failure);
       if (error === loadError) this.deps.log.debugPrint(`${logLabel}: ${String(failure)}`);
       this.update({ tracksStatus: 'tracksError', error });
+    }
+  }
+
+  /** Every change passes here, so that the rows shown always follow the list, the filter and the favourites. */
+  protected override update(fields: Partial<AudioPlayerState>): void {
+    const next = { ...this.getState(), ...fields };
+    const base = next.isActive ? next.queue : next.tracks;
+    const last = this.filtered;
+    let result: FilteredRows;
+    if (last && last.base === base && last.filter === next.filter && last.favourites === next.favourites) result = last.result;
+    else {
+      result = this.filterer.filter(base, next.filter, next.favourites);
+      this.filtered = { base, filter: next.filter, favourites: next.favourites, result };
+    }
+    super.update({ ...fields, shown: result.rows, shownPositions: result.positions });
+  }
+
+  /** What the search field holds. */
+  setQuery(query: string): void {
+    this.update({ filter: Object.freeze({ ...this.getState().filter, query }) });
+  }
+
+  /** Whether only the favourites are shown. */
+  setFavouritesOnly(favouritesOnly: boolean): void {
+    this.update({ filter: Object.freeze({ ...this.getState().filter, favouritesOnly }) });
+  }
+
+  /** A tap on shown row `row`: plays or pauses that sound, in the whole list, so that next and previous go through the board. */
+  selectRow(row: number): void {
+    const { shown, shownPositions, isActive, queue, tracks } = this.getState();
+    if (!shownPositions) this.selectTrack(row, shown);
+    else {
+      const position = shownPositions[row];
+      if (position !== undefined) this.selectTrack(position, isActive ? queue : tracks);
     }
   }
 
@@ -201,6 +247,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   override close(): void {
     this.endRehearsal();
     this.markerSubscription();
+    this.favouritesSubscription?.();
     for (const subscription of [
       this.currentSubscription,
       this.playingSubscription,

@@ -5,7 +5,7 @@ import { useAppScope } from '../app/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { focusRing } from '../app/theme/focusRing';
 import type { TimerHandle } from '../platform/time/Clock';
-import type { AudioPlayerState } from './AudioPlayerState';
+import { isCurrentRow, type AudioPlayerState } from './AudioPlayerState';
 import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import type { AudioTrack } from './AudioTrack';
 
@@ -72,8 +72,8 @@ interface Props {
   readonly firstRowRef: RefObject<HTMLElement | null>;
 }
 
-/** The list the screen shows: the handler's queue while this activity owns playback. */
-const shownList = (state: AudioPlayerState): readonly AudioTrack[] => (state.isActive ? state.queue : state.tracks);
+/** The list the screen shows: the handler's queue while this activity owns playback, filtered by the holder. */
+const shownList = (state: AudioPlayerState): readonly AudioTrack[] => state.shown;
 
 /** Which rows to render: all of a short list; of a long one, those on screen and a few beyond, in whole steps. */
 export function rowWindow(count: number, scrollTop: number, viewportPx: number, rowPx: number): { first: number; last: number } {
@@ -146,8 +146,8 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   const { platform, texts } = useAppScope();
   const list = useHolder(holder, shownList);
   const keys = useMemo(() => rowKeys(list), [list]);
-  // The list as it is when the tap comes, so that the callback stays the same for every row and render.
-  const onTap = useCallback((index: number) => holder.selectTrack(index, shownList(holder.getState())), [holder]);
+  // The holder finds the row's sound when the tap comes, so that the callback stays the same for every row and render.
+  const onTap = useCallback((index: number) => holder.selectRow(index), [holder]);
   const listRef = useRef<HTMLUListElement | null>(null);
   const viewportPx = useRef(0);
   const [rootPx] = useState(rootFontPx);
@@ -235,7 +235,7 @@ const glyphPath = {
  */
 function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: number }) {
   const { texts } = useAppScope();
-  const playing = useHolder(holder, (s) => s.isActive && s.isPlaying && s.currentIndex === index);
+  const playing = useHolder(holder, (s) => s.isActive && s.isPlaying && isCurrentRow(s, index));
   const glyph = useRef<SVGSVGElement | null>(null);
   // From the glyph itself: a new row's own ref is not yet set when this first runs.
   useLayoutEffect(() => {

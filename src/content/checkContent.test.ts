@@ -185,6 +185,8 @@ describe('the content check', () => {
       at(`$.activities[${ABOUT}].icon.fontFamily`, 'is not a font family name (letters, digits, space, _ and -)'),
     ],
     ['a misspelt field', (d) => (d.activities[ANIMALS].trakcs = []), undefined, at(`$.activities[${ANIMALS}]`, 'Unrecognized key: "trakcs"')],
+    ['a misspelt board feature', (d) => (d.settings.features = { search: true, favorites: true }), undefined, at('$.settings.features', 'Unrecognized key: "favorites"')],
+    ['a board feature switched on with a word', (d) => (d.settings.features = { search: 'yes' }), undefined, at('$.settings.features.search', 'Invalid input: expected boolean, received string')],
   ])('reports %s at its place, and nothing else', (_what, edit, files, fault) => {
     expect(checkFolder(readContentFolder(brokenFolder(edit, files)))).toEqual([fault]);
   });

@@ -214,6 +214,10 @@ export const contentSchema = z.strictObject({
         stop: z.boolean().optional(),
         /** "Share" in the long-press sound menu: the sound's file, or a link to the app. */
         shareSound: z.boolean().optional(),
+        /** A search field above each board's list. */
+        search: z.boolean().optional(),
+        /** Favourites in the sound menu, and a chip that shows only them. */
+        favourites: z.boolean().optional(),
       })
       .optional(),
   }),

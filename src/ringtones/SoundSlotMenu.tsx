@@ -54,6 +54,14 @@ function TitledPaper({ children, ...props }: PaperProps) {
   );
 }
 
+/** An entry after the sound slots, such as a favourite's. */
+export interface SoundMenuAction {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: ReactElement;
+  readonly onChoose: () => void;
+}
+
 export interface SoundSlotMenuProps {
   readonly open: boolean;
   /** The title of the sound the menu is for. */
@@ -63,13 +71,14 @@ export interface SoundSlotMenuProps {
   /** Offers "Share" after the sound slots when given. */
   readonly onShare?: (() => void) | undefined;
   readonly onClose: () => void;
+  readonly actions?: readonly SoundMenuAction[];
 }
 
 /**
  * The long-press pop-up menu of a sound. It opens at one place whichever row was pressed, so it names
  * its sound: in a title above the entries, which a screen reader hears as the menu's description.
  */
-export function SoundSlotMenu({ open, title, kinds, onChoose, onShare, onClose }: SoundSlotMenuProps) {
+export function SoundSlotMenu({ open, title, kinds, onChoose, onShare, onClose, actions = [] }: SoundSlotMenuProps) {
   const direction = useDirection();
   const { texts } = useAppScope();
   const titleId = useId();
@@ -91,6 +100,12 @@ export function SoundSlotMenu({ open, title, kinds, onChoose, onShare, onClose }
           <MenuItem key={kind} onClick={() => onChoose(kind)} sx={{ minHeight: 48, px: '8px' }}>
             <ListItemIcon>{icons[kind]}</ListItemIcon>
             <ListItemText primary={ringtoneKinds[kind].menuLabel} />
+          </MenuItem>
+        ))}
+        {actions.map((action) => (
+          <MenuItem key={action.key} onClick={action.onChoose} sx={{ minHeight: 48, px: '8px' }}>
+            <ListItemIcon>{action.icon}</ListItemIcon>
+            <ListItemText primary={action.label} />
           </MenuItem>
         ))}
         {onShare && (

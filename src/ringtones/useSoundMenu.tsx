@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
 import { useAppScope } from '../app/AppScope';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
@@ -6,7 +8,7 @@ import type { RingtoneKind } from './RingtoneKind';
 import { webStorePage } from '../platform/launcher/StoreLauncher';
 import { SoundSetter } from './SoundSetter';
 import { SoundSharer } from './SoundSharer';
-import { SoundSlotMenu, soundSlotKinds } from './SoundSlotMenu';
+import { SoundSlotMenu, soundSlotKinds, type SoundMenuAction } from './SoundSlotMenu';
 
 export interface SoundMenu {
   /** Opens the long-press menu for a track. */
@@ -19,6 +21,8 @@ export interface SoundMenu {
 interface Shown {
   readonly track: AudioTrack;
   readonly open: boolean;
+  /** As it was when the menu opened: the entry keeps its label while the menu fades out. */
+  readonly favourite: boolean;
 }
 
 const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown, open: false } : shown);
@@ -26,10 +30,11 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
 /**
  * The long-press sound menu of a player screen. The menu sits at a fixed place on screen, so the
  * anchor is not used. With more than one sound slot it closes once the chosen action has finished; the
- * lone ringtone entry stays open until dismissed. Share, where the app offers it, closes it once handed over.
+ * lone ringtone entry stays open until dismissed. Where the app has favourites, an entry adds or removes
+ * the sound and closes the menu; Share, where the app offers it, closes it once handed over.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
-  const { config, platform, snackbar, texts } = useAppScope();
+  const { config, platform, snackbar, texts, favourites } = useAppScope();
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -40,11 +45,14 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   }, []);
 
   const kinds = useMemo(() => soundSlotKinds(activity), [activity]);
-  // Share is no sound slot: the lone ringtone entry keeps its menu open whether Share sits beside it or not.
+  const offersFavourites = config.features.favourites;
+  // Counted on the sound slots alone: the favourite entry closes the menu itself, and the lone ringtone
+  // entry stays open beside it as it does without favourites.
+  // Share is no sound slot either: the lone ringtone entry keeps its menu open whether Share sits beside it or not.
   const closeAfterUse = kinds.length > 1;
   const sharing = config.features.shareSound;
 
-  const open = useCallback((track: AudioTrack) => setShown({ track, open: true }), []);
+  const open = useCallback((track: AudioTrack) => setShown({ track, open: true, favourite: favourites.has(track.id) }), [favourites]);
   const close = useCallback(() => setShown((current) => closed(current)), []);
   const choose = useCallback(
     async (kind: RingtoneKind) => {
@@ -84,6 +92,21 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
     if (mounted.current) setShown((current) => (current === opening ? closed(current) : current));
   }, [config, platform, snackbar, texts, shown]);
 
+  const actions: SoundMenuAction[] = [];
+  if (offersFavourites && shown) {
+    const { track, favourite } = shown;
+    actions.push({
+      key: 'favourite',
+      label: favourite ? texts.removeFromFavourites : texts.addToFavourites,
+      icon: favourite ? <Star /> : <StarBorder />,
+      onChoose: () => {
+        if (!shown.open) return;
+        void favourites.toggle(track.id);
+        close();
+      },
+    });
+  }
+
   const element = (
     <SoundSlotMenu
       open={shown?.open ?? false}
@@ -92,6 +115,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       onChoose={(kind) => void choose(kind)}
       onShare={sharing ? () => void share() : undefined}
       onClose={close}
+      actions={actions}
     />
   );
   return { open, element };

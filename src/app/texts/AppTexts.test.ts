@@ -4,23 +4,34 @@ import { english } from './english';
 
 const keys = Object.keys(english) as (keyof AppTexts)[];
 const languages = Object.entries(textTables);
+/** The texts that embed a name; the one that takes a count is read with a count. */
+const shownText = (table: AppTexts, key: keyof AppTexts): string => {
+  if (key === 'soundsFound') return table.soundsFound(2);
+  const text = table[key];
+  return typeof text === 'function' ? text('x') : text;
+};
 
 describe('the app texts', () => {
   it.each(languages)('the %s table has a text for every key, and only those', (_, table) => {
     expect(Object.keys(table).sort()).toEqual([...keys].sort());
     for (const key of keys) {
-      const text = table[key];
-      const shown = typeof text === 'function' ? text('x') : text;
-      expect(shown.trim(), key).not.toBe('');
+      expect(shownText(table, key).trim(), key).not.toBe('');
     }
   });
 
   // A title or file name inside a message keeps its own direction and does not reorder the words around it.
   it.each(languages)('the %s table isolates what it embeds', (_, table) => {
     for (const key of keys) {
+      if (key === 'soundsFound') continue;
       const text = table[key];
       if (typeof text === 'function') expect(text('פעמון.mp3'), key).toContain('\u2068פעמון.mp3\u2069');
     }
+  });
+
+  it.each(languages)('the %s table says none, one and many sounds found apart, with the count', (_, table) => {
+    const [none, one, many] = [0, 1, 500].map((count) => table.soundsFound(count));
+    expect(new Set([none, one, many]).size).toBe(3);
+    expect(many).toContain('500');
   });
 
   it.each([

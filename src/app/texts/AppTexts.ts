@@ -23,6 +23,13 @@ export interface AppTexts {
   readonly stop: string;
   readonly loadingSounds: string;
   readonly soundMenu: string;
+  readonly searchSounds: string;
+  readonly clearSearch: string;
+  /** How many rows a search or the favourites chip leaves, as announced. */
+  readonly soundsFound: (count: number) => string;
+  readonly favourites: string;
+  readonly addToFavourites: string;
+  readonly removeFromFavourites: string;
   readonly dashboardTiles: string;
   readonly webPage: string;
   readonly loadingPage: string;
