@@ -154,7 +154,8 @@ test.describe('favourites', () => {
     await openDashboard(page);
     await openPlayer(page, 'Animal Sounds');
     const menu = await openMenu(page, page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Cat Meow - Whiskers the Cat' }));
-    await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    // The first app shares sounds, but keeps no favourites.
+    await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm', 'Share']);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Favourites' })).toHaveCount(0);
   });

@@ -154,7 +154,10 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   const rowPx = rowHeightPx(useTheme(), rootPx);
   const windowed = list.length >= windowedFrom;
   const [range, setRange] = useState(() => rowWindow(list.length, 0, 0, rowPx));
-  const { first, last } = windowed ? range : rowWindow(list.length, 0, 0, rowPx);
+  // A list that has just grown shorter (a search) may end before the window last drawn: it is cut to the
+  // list until the layout effect below has moved it to where the list now stands.
+  const current = range.last < list.length ? range : { first: Math.min(range.first, Math.max(0, list.length - 1)), last: list.length - 1 };
+  const { first, last } = windowed ? current : rowWindow(list.length, 0, 0, rowPx);
 
   // From the scroll position alone: reading a row's size here would lay the page out on every scroll event.
   const follow = useCallback(() => {
@@ -198,7 +201,8 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   const spacer = (rows: number) => (rows > 0 ? <li aria-hidden style={{ height: rows * rowPx }} /> : null);
   const rows = [];
   for (let i = first; i <= last; i += 1) {
-    const track = list[i]!;
+    const track = list[i];
+    if (!track) break;
     rows.push(
       <TrackRow
         key={keys[i]}
