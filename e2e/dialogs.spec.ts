@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeOutsideHosts, markHintSeen, openDashboard, passSplash, startAt } from './openDashboard';
+import { closeOutsideHosts, markHintSeen, openDashboard, openSecondApp, passSplash, startAt } from './openDashboard';
 import { openPlayer } from './openPlayer';
 import { answerPromotionWith, bannerDocument, nextRefreshShowsBanner, offerUrl, openAnimalSounds } from './promotion';
 
@@ -33,16 +33,6 @@ async function showWebDialog(page: Page): Promise<Locator> {
   return dialog;
 }
 
-/** The second app (Hebrew, a drawer on its dashboard), past its splash. */
-async function openSecondApp(page: Page): Promise<void> {
-  await markHintSeen(page);
-  await closeOutsideHosts(page);
-  await page.clock.install();
-  await page.goto('./second/');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
-  await page.clock.runFor(3_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-}
 
 async function longPressFirstSound(page: Page): Promise<void> {
   const box = (await page.getByRole('list', { name: 'Sounds' }).getByRole('button').first().boundingBox())!;

@@ -1,20 +1,10 @@
 // The app in its own language: the second app is Hebrew and right to left, the first English. The builder's
 // fixed texts ("Share", "Dashboard page", "Set as ringtone"…) read the same in both.
 import { expect, test, type Page } from '@playwright/test';
-import { closeOutsideHosts, markHintSeen, openDashboard } from './openDashboard';
+import { openDashboard, openSecondApp } from './openDashboard';
 import { openPlayer } from './openPlayer';
 import { seriousFindings } from './seriousFindings';
 
-/** The second app, past its splash; the first-run hint shows unless told it was seen. */
-async function openSecondApp(page: Page, { hintSeen = true } = {}): Promise<void> {
-  if (hintSeen) await markHintSeen(page);
-  await closeOutsideHosts(page);
-  await page.clock.install();
-  await page.goto('./second/');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
-  await page.clock.runFor(3_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-}
 
 const openDrawer = async (page: Page) => {
   await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();

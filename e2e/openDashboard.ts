@@ -56,3 +56,14 @@ export async function startAt(page: Page, time: number, how: 'goto' | 'reload'):
   }
   await passSplash(page);
 }
+
+/** The second app (Hebrew, a drawer on its dashboard), past its splash; the first-run hint shows unless told it was seen. */
+export async function openSecondApp(page: Page, { hintSeen = true } = {}): Promise<void> {
+  if (hintSeen) await markHintSeen(page);
+  await closeOutsideHosts(page);
+  await page.clock.install();
+  await page.goto('./second/');
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await page.clock.runFor(3_000);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}

@@ -1,7 +1,7 @@
 // Search in a board and favourites, where the content document switches them on: both in the second app
 // (its 500-sound board above all), neither in the first.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeOutsideHosts, markHintSeen, openDashboard } from './openDashboard';
+import { openDashboard, openSecondApp } from './openDashboard';
 import { openPlayer } from './openPlayer';
 import { recordPlayedMedia } from './playedMedia';
 import { seriousFindings } from './seriousFindings';
@@ -9,15 +9,9 @@ import { seriousFindings } from './seriousFindings';
 // The sounds come from the build's own files; the offline worker is the offline tests' part.
 test.use({ serviceWorkers: 'block' });
 
-async function openSecondApp(page: Page): Promise<void> {
-  await markHintSeen(page);
+async function openBoards(page: Page): Promise<void> {
   await recordPlayedMedia(page);
-  await closeOutsideHosts(page);
-  await page.clock.install();
-  await page.goto('./second/');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
-  await page.clock.runFor(3_000);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await openSecondApp(page);
 }
 
 const playing = (page: Page) => page.evaluate(() => window.playedMedia.filter((m) => !m.paused).map((m) => m.src.split('/').pop()));
@@ -41,7 +35,7 @@ async function openMenu(page: Page, row: Locator): Promise<Locator> {
 
 test.describe('search in a board', () => {
   test('on the 500-sound board: filters as typed, Hebrew points aside, plays a found row, and clearing scrolls back', async ({ page }) => {
-    await openSecondApp(page);
+    await openBoards(page);
     await openPlayer(page, '500 צלילים', 'צלילים');
     const list = page.getByRole('list', { name: 'צלילים', exact: true });
     const top = await list.evaluate((element) => {
@@ -77,7 +71,7 @@ test.describe('search in a board', () => {
   });
 
   test('says so when nothing is found, and Escape clears the field', async ({ page }) => {
-    await openSecondApp(page);
+    await openBoards(page);
     await openPlayer(page, '500 צלילים', 'צלילים');
     const field = page.getByRole('textbox', { name: 'חיפוש צלילים' });
     await field.fill('Cat');
@@ -102,7 +96,7 @@ test.describe('favourites', () => {
   const row = (page: Page, label: string) => list(page).getByRole('button', { name: label, exact: true });
 
   test('the sound menu adds them, the chip lists them in the order added, and they are there after a restart', async ({ page }) => {
-    await openSecondApp(page);
+    await openBoards(page);
     await openPlayer(page, 'צלילים', 'צלילים');
     await expect(page.getByRole('button', { name: 'מועדפים' })).toHaveCount(0);
     for (const label of ['צליל כיוון - גל משולש', 'צפצוף רך - גל סינוס']) {
@@ -142,7 +136,7 @@ test.describe('favourites', () => {
         localStorage.setItem('soundboard:favourites_soundIds', JSON.stringify(JSON.stringify(value)));
       }
     }, stored);
-    await openSecondApp(page);
+    await openBoards(page);
     await openPlayer(page, 'צלילים', 'צלילים');
     await page.getByRole('button', { name: 'מועדפים' }).click();
     await expect.poll(() => rowNames(list(page))).toEqual(['זמזום - גל מרובע']);
