@@ -49,6 +49,31 @@ test.describe('sounds as ringtones', () => {
     await expect(hint(page)).toHaveCount(0);
   });
 
+  test("Back on the sound menu closes the menu and leaves the player where it was; the next Back leaves the player", async ({ page }) => {
+    await page.clock.install();
+    await page.goto('./');
+    await openSoundBoard(page);
+    await page.clock.runFor(100);
+    await hint(page).getByRole('button', { name: 'SKIP' }).click();
+    await page.clock.runFor(1_000);
+
+    await longPress(page, 0);
+    const menu = page.getByRole('menu', { name: 'Sound menu' });
+    await expect(menu).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(1_000);
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    // Closed by Escape, the menu gives its history entry back: Back then leaves the player, not the menu's entry.
+    await longPress(page, 1);
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(1_000);
+    await expect(menu).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('a long press opens the menu; choosing an entry saves the sound and says so honestly', async ({ page }) => {
     await page.clock.install();
     await page.goto('./');

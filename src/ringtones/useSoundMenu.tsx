@@ -1,3 +1,4 @@
+import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
@@ -106,6 +107,8 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       },
     });
   }
+
+  useBackCloses(shown?.open ?? false, close);
 
   const element = (
     <SoundSlotMenu
