@@ -12,6 +12,8 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
 import { quantile } from './tapSession.mjs';
 import { waitForServer } from './waitForServer.mjs';
+// The sound list, named in the app's language (the 500 board is in the Hebrew app).
+const soundsList = /^(Sounds|צלילים)$/;
 
 const port = Number(process.env.BENCH_BIG_BOARD_PORT ?? 4292);
 const scratch = mkdtempSync(join(tmpdir(), 'soundboard-big-board-'));
@@ -91,7 +93,7 @@ function instrument() {
 
 async function openBoard(page, board) {
   await page.getByRole('button', { name: board.tile }).click();
-  await page.getByRole('list', { name: 'Sounds' }).getByRole('button').first().waitFor();
+  await page.getByRole('list', { name: soundsList }).getByRole('button').first().waitFor();
 }
 
 async function back(page) {
@@ -101,7 +103,7 @@ async function back(page) {
 
 /** Scrolls the list a screenful at a time, one frame each, to its end. */
 async function scrollThrough(page) {
-  await page.getByRole('list', { name: 'Sounds' }).evaluate(async (list) => {
+  await page.getByRole('list', { name: soundsList }).evaluate(async (list) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     list.scrollTop = 0;
     let top = -1;
@@ -128,7 +130,7 @@ async function measure(browser, board) {
   const opens = (await page.evaluate(() => window.benchOpens)).map((o) => o.shown - o.down);
 
   await openBoard(page, board);
-  const list = page.getByRole('list', { name: 'Sounds' });
+  const list = page.getByRole('list', { name: soundsList });
   const count = await list.evaluate((element) => {
     const row = element.querySelector('li[data-row]');
     return Number(row?.getAttribute('aria-setsize') ?? element.querySelectorAll('li[data-row]').length);

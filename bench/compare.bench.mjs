@@ -15,6 +15,8 @@ import { chromiumPath } from './chromiumPath.mjs';
 import { boardsOf, writeComparePages } from './comparePages.mjs';
 import { withServedApp } from './servedApp.mjs';
 import { instrument, perTap, players, quantile } from './tapSession.mjs';
+// The sound list, named in the app's language (the 500 board is in the Hebrew app).
+const soundsList = /^(Sounds|צלילים)$/;
 
 const port = Number(process.env.BENCH_COMPARE_PORT ?? 4295);
 const runs = Number(process.env.BENCH_COMPARE_RUNS ?? 1);
@@ -54,12 +56,12 @@ async function openBoard(candidate, page, board) {
   } else {
     await page.goto(`${base}${board[candidate]}`);
   }
-  await page.getByRole('list', { name: 'Sounds' }).getByRole('button').first().waitFor();
+  await page.getByRole('list', { name: soundsList }).getByRole('button').first().waitFor();
 }
 
 async function tap(page, row) {
   const before = await page.evaluate(() => window.bench.taps.length);
-  const target = page.getByRole('list', { name: 'Sounds' }).getByRole('button').nth(row);
+  const target = page.getByRole('list', { name: soundsList }).getByRole('button').nth(row);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -116,7 +118,7 @@ async function scrollRun(browser, candidate, board, rate) {
     await openBoard(candidate, page, board);
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const list = page.getByRole('list', { name: 'Sounds' });
+    const list = page.getByRole('list', { name: soundsList });
     const box = await list.boundingBox();
     const distance = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
     await list.evaluate((element) => {

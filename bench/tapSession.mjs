@@ -5,6 +5,8 @@
 /* global window, document, Element, HTMLMediaElement -- the callbacks given to the page run in the browser */
 
 export const players = ['Animal Sounds', 'Funny Voices', 'Beeps and Tones', 'Party Pack'];
+// The sound list, named in the app's language.
+const soundsList = /^(Sounds|צלילים)$/;
 
 /** After a tap's "playing" the next tap waits this long, so that the work a tap sets off ends inside its own window. */
 const settleMs = 400;
@@ -89,7 +91,7 @@ export async function runTaps(browser, url, { rate = 1, around = async (_page, t
     await around(page, async () => {
       for (const player of players) {
         await page.getByRole('button', { name: player }).click();
-        const rows = page.getByRole('list', { name: 'Sounds' }).getByRole('button');
+        const rows = page.getByRole('list', { name: soundsList }).getByRole('button');
         await rows.first().waitFor();
         const count = await rows.count();
         for (let i = 0; i < count; i += 1) {
