@@ -4,11 +4,12 @@
 // (content/hebrew-sounds with a generated board), built here under second/ when BENCH_DIST lacks it.
 // Run from the repository root: node bench/bigBoard.bench.mjs (BENCH_DIST: a built app; built here when unset)
 /* global window, document, requestAnimationFrame, MutationObserver, Element, HTMLMediaElement -- the callbacks given to the page run in the browser */
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { distWithBigBoard } from './bigBoardDist.mjs';
 import { chromiumPath } from './chromiumPath.mjs';
 import { quantile } from './tapSession.mjs';
 import { waitForServer } from './waitForServer.mjs';
@@ -17,16 +18,7 @@ const soundsList = /^(Sounds|צלילים)$/;
 
 const port = Number(process.env.BENCH_BIG_BOARD_PORT ?? 4292);
 const scratch = mkdtempSync(join(tmpdir(), 'soundboard-big-board-'));
-let dist = process.env.BENCH_DIST;
-if (!dist) {
-  dist = join(scratch, 'dist');
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-}
-if (!existsSync(join(dist, 'second', 'index.html'))) {
-  const content = join(scratch, 'hebrew-sounds-500');
-  execFileSync(process.execPath, ['scripts/makeBigBoard.mjs', 'content/hebrew-sounds', content], { stdio: 'ignore' });
-  execFileSync(process.execPath, ['scripts/build.mjs', '--content', content, '--out', join(dist, 'second')], { stdio: 'ignore' });
-}
+const dist = distWithBigBoard(scratch);
 
 const boards = [
   { name: 'Party Pack', app: './', tile: 'Party Pack' },
@@ -41,7 +33,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 
 function instrument() {
   window.localStorage.setItem('soundboard:soundboardOnBoardingShowStatus', 'true');
-  const rowSelector = '[aria-label="Sounds"] button, [aria-label="Sounds"] [role="button"]';
+  const rowSelector = ':is([aria-label="Sounds"], [aria-label="צלילים"]) button, :is([aria-label="Sounds"], [aria-label="צלילים"]) [role="button"]';
   // Tile tap to the first painted frame that shows a row.
   window.benchOpens = [];
   document.addEventListener(
@@ -97,7 +89,7 @@ async function openBoard(page, board) {
 }
 
 async function back(page) {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: /^(Back|הקודם)$/ }).click();
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
 }
 

@@ -91,7 +91,7 @@ async function tapRun(browser, boards, rate) {
           await tap(page, row);
         }
       }
-      await pages.app.page.getByRole('button', { name: 'Back', exact: true }).click();
+      await pages.app.page.getByRole('button', { name: /^(Back|הקודם)$/ }).click();
       await pages.app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     }
     const result = {};
@@ -127,7 +127,7 @@ async function scrollRun(browser, candidate, board, rate) {
       const rect = element.getBoundingClientRect();
       const points = [0.05, 0.25, 0.5, 0.75, 0.95].map((y) => rect.top + rect.height * y);
       // A point under the list's viewport that no row covers is blank.
-      const covered = (y) => document.elementFromPoint(rect.left + rect.width / 2, y)?.closest('[aria-label="Sounds"] button, [aria-label="Sounds"] [role="button"]');
+      const covered = (y) => document.elementFromPoint(rect.left + rect.width / 2, y)?.closest(':is([aria-label="Sounds"], [aria-label="צלילים"]) button, :is([aria-label="Sounds"], [aria-label="צלילים"]) [role="button"]');
       const frame = (time) => {
         record.frames.push(time);
         record.samples += 1;

@@ -6,28 +6,20 @@
 // second/ when BENCH_DIST lacks it.
 // Run from the repository root: node bench/searchFilter.bench.mjs (BENCH_DIST: a built app; built here when unset)
 /* global window, document, requestAnimationFrame, HTMLInputElement -- the callbacks given to the page run in the browser */
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { rolldown } from 'rolldown';
+import { distWithBigBoard } from './bigBoardDist.mjs';
 import { chromiumPath } from './chromiumPath.mjs';
 import { quantile } from './tapSession.mjs';
 import { waitForServer } from './waitForServer.mjs';
 
 const port = Number(process.env.BENCH_SEARCH_PORT ?? 4293);
 const scratch = mkdtempSync(join(tmpdir(), 'soundboard-search-'));
-let dist = process.env.BENCH_DIST;
-if (!dist) {
-  dist = join(scratch, 'dist');
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
-}
-if (!existsSync(join(dist, 'second', 'index.html'))) {
-  const content = join(scratch, 'hebrew-sounds-500');
-  execFileSync(process.execPath, ['scripts/makeBigBoard.mjs', 'content/hebrew-sounds', content], { stdio: 'ignore' });
-  execFileSync(process.execPath, ['scripts/build.mjs', '--content', content, '--out', join(dist, 'second')], { stdio: 'ignore' });
-}
+const dist = distWithBigBoard(scratch);
 
 const RATES = [1, 4];
 const RUNS = 10;

@@ -20,7 +20,7 @@ export function instrument() {
   const longTasks = [];
   const waiters = [];
   window.bench = { taps, events, longTasks };
-  const rowOf = (event) => (event.target instanceof Element ? event.target.closest('[aria-label="Sounds"] button, [aria-label="Sounds"] [role="button"]') : null);
+  const rowOf = (event) => (event.target instanceof Element ? event.target.closest(':is([aria-label="Sounds"], [aria-label="צלילים"]) button, :is([aria-label="Sounds"], [aria-label="צלילים"]) [role="button"]') : null);
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -112,7 +112,7 @@ export async function runTaps(browser, url, { rate = 1, around = async (_page, t
           // Let it sound a little, as a person would, and let the tap's own work end before the next one.
           await page.waitForTimeout(settleMs);
         }
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.getByRole('button', { name: /^(Back|הקודם)$/ }).click();
         await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
       }
     });
