@@ -18,9 +18,9 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and logic receive ports; only the app wiring picks the browser implementations.
+    // Screens and logic receive ports; only the wiring picks the browser implementations.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/**', 'src/platform/**', '**/*.test.{ts,tsx}'],
+    ignores: ['src/wiring/**', 'src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/**/web*'], message: 'Receive the port through the app scope instead of importing a web implementation.' }] }],
     },

@@ -124,7 +124,7 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       appIconFiles(app, config),
       contentSecurityPolicy(app, tables),
       // The launch screen waits for the ads start-up: its code is fetched beside the entry's.
-      preloadStartChunks(['src/ads/AdsStartup.ts']),
+      preloadStartChunks(['src/wiring/AdsStartup.ts']),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/serviceWorker',

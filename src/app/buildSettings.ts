@@ -2,6 +2,7 @@
 // time by Vite `VITE_*` variables (keys and addresses that differ between test and release builds).
 
 import type { ContentDocument } from '../content/contentSchema';
+import type { AnalyticsOptions } from '../platform/analytics/AnalyticsService';
 
 type DocumentSettings = ContentDocument['settings'];
 type Env = Readonly<Record<string, string | undefined>>;
@@ -51,3 +52,8 @@ export function settingsOf(doc: DocumentSettings, env: Env = viteEnv()) {
 }
 
 export type AppSettings = ReturnType<typeof settingsOf>;
+
+/** The analytics options when every one of them was given at build time. */
+export function analyticsOptions(given: AnalyticsOptions): AnalyticsOptions | undefined {
+  return Object.values(given).every((value) => value !== '') ? given : undefined;
+}

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef } from 'react';
-import { useAppScope, type AppScope } from '../app/AppScope';
+import { useAppScope, type AppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { useScreenHolder } from '../app/state/useScreenHolder';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';

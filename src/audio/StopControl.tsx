@@ -1,7 +1,7 @@
 import StopIcon from '@mui/icons-material/Stop';
 import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useRef } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { appBarIconButton } from '../screens/AppBar';
 import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';

@@ -1,7 +1,7 @@
 import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { focusRing } from '../app/theme/focusRing';
 import type { TimerHandle } from '../platform/time/Clock';

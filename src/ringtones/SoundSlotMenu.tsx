@@ -14,7 +14,7 @@ import { createContext, useContext, useId, type ComponentType, type ReactElement
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { columnBounds } from '../app/layout/appColumn';
 import { useDirection } from '../app/useDirection';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { ringtoneKinds, RingtoneKind } from './RingtoneKind';
 
 const icons: Readonly<Record<RingtoneKind, ReactElement>> = {

@@ -2,7 +2,7 @@ import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import type { RingtoneKind } from './RingtoneKind';

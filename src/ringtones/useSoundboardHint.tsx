@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode, type RefObject } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { ValueHolder } from '../app/state/StateHolder';
 import { useHolder } from '../app/state/useHolder';
 import { useScreenHolder } from '../app/state/useScreenHolder';

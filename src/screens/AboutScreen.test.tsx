@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { loadActivityScreens } from '../app/routes/screenChunks';
+import { loadActivityScreens } from '../wiring/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import type { AboutActivity } from '../content/ActivityConfig';
 import { aboutActivity, appConfig } from '../app/testing/testContent';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { cssTextStyle } from '../app/theme/muiTheme';
 import { cssColor, withOpacity } from '../content/Color';
 import { recolor } from '../content/TextStyle';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { rem } from '../app/theme/rem';
 import { minTouchTarget, touchTarget } from '../app/theme/touchTarget';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppScope } from '../app/AppScope';
+import type { AppScope } from '../wiring/AppScope';
 
 /** One app-bar command, with an icon form and an overflow-menu form. */
 export interface AppBarAction {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { DashboardActivity } from '../content/ActivityConfig';
 import type { Tile } from '../content/Tile';
 import type { AdPlacements } from '../ads/AdPlacements';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { AdCardFailedContext, type AdCardFailed } from './AdCardFailed';
 import { placeTiles } from './gridPlacement';
 import { FramedTileView } from './tiles/FramedTileView';

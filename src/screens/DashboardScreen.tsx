@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { BannerArea } from '../ads/BannerArea';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import type { DashboardActivity } from '../content/ActivityConfig';
 import { AppBar } from './AppBar';
 import type { AppBarAction } from './AppBarAction';

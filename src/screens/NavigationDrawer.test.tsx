@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
-import { AppScopeContext } from '../app/AppScope';
-import { createAppScope } from '../app/RootApp';
+import { AppScopeContext } from '../wiring/AppScope';
+import { createAppScope } from '../wiring/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { loadActivityScreens } from '../app/routes/screenChunks';
+import { loadActivityScreens } from '../wiring/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { aboutActivity, appConfig, dashboardActivity, audioPlayerActivities, htmlArchiveActivity } from '../app/testing/testContent';
 import { NavigationDrawer } from './NavigationDrawer';

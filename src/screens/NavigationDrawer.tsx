@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import type { DrawerEntry } from '../app/AppConfig';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { columnInset, phoneWidth } from '../app/layout/appColumn';
 import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
 import { rem } from '../app/theme/rem';

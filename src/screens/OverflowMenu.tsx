@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppScope } from '../app/AppScope';
+import type { AppScope } from '../wiring/AppScope';
 import type { AppBarAction } from './AppBarAction';
 
 interface Props {

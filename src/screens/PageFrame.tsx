@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { BannerArea } from '../ads/BannerArea';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
 import { AppBar } from './AppBar';

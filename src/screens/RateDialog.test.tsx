@@ -5,7 +5,7 @@ import { renderApp } from '../app/testing/renderApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { audioPlayerActivities } from '../app/testing/testContent';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import { loadActivityScreens } from '../app/routes/screenChunks';
+import { loadActivityScreens } from '../wiring/routes/screenChunks';
 
 const day = 24 * 60 * 60 * 1000;
 

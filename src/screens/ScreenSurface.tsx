@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { muiThemeFor } from '../app/theme/muiTheme';
 import { cssColor } from '../content/Color';
 import type { ActivityConfig, ActivityKind } from '../content/ActivityConfig';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppScope } from '../app/RootApp';
+import { createAppScope } from '../wiring/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { appConfig, dashboardActivity } from '../app/testing/testContent';
 import { RecordingShareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/ShareSheet';

@@ -1,5 +1,5 @@
 import ShareIcon from '@mui/icons-material/Share';
-import type { AppScope } from '../app/AppScope';
+import type { AppScope } from '../wiring/AppScope';
 import type { AppBarAction } from './AppBarAction';
 import { shareApp } from './shareApp';
 

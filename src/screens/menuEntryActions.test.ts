@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
-import { createAppScope } from '../app/RootApp';
+import { createAppScope } from '../wiring/RootApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { menuEntryActions } from './menuEntryActions';

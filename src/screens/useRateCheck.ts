@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import type { RateCheckContext } from './RatePrompt';
 
 /** After every frame the screen draws, asks the rate prompt whether its dialog is due. */

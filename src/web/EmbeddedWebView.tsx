@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import type { ScriptHandlerCallback } from '../platform/frame/FrameView';
 import { embeddedErrorPage } from './errorPages';

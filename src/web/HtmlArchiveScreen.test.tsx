@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { loadActivityScreens } from '../app/routes/screenChunks';
+import { loadActivityScreens } from '../wiring/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { dashboardActivity, htmlArchiveActivity } from '../app/testing/testContent';
 import { FakeWebViewEngine, type FakeWebView } from '../platform/frame/FakeWebView';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { useBackHandler, useRoute } from '../app/navigation/RouteContext';
 import { useHolder } from '../app/state/useHolder';
 import type { HtmlArchiveActivity } from '../content/ActivityConfig';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../app/testing/testPlatform';
-import { loadActivityScreens } from '../app/routes/screenChunks';
+import { loadActivityScreens } from '../wiring/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { dashboardActivity } from '../app/testing/testContent';
 import { FakeWebViewEngine } from '../platform/frame/FakeWebView';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import type { Navigator } from '../app/navigation/Navigator';
 import { useRoute } from '../app/navigation/RouteContext';
 import { EmbeddedWebView } from './EmbeddedWebView';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppScope } from '../app/AppScope';
+import { useAppScope } from '../wiring/AppScope';
 import { frameSandbox, type WebViewCallbacks, type WebViewSettings } from '../platform/frame/FrameView';
 
 export type FirstContent = { readonly asset: string } | { readonly url: string };

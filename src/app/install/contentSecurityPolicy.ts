@@ -2,8 +2,7 @@
 // the app loads, and from where, and nothing else. A host adds `frame-ancestors`, which a meta element
 // cannot carry (see the README's Security section).
 
-import { analyticsOptions } from '../appStages';
-import type { AppSettings } from '../buildSettings';
+import { analyticsOptions, type AppSettings } from '../buildSettings';
 
 type PolicySettings = Pick<AppSettings, 'eventService' | 'eventCollectorAddress' | 'errorReportingDsn' | 'analytics'>;
 

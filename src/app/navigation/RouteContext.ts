@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { useAppScope } from '../AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 
 export interface RouteContextValue {
   readonly key: string;

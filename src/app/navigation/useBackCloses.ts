@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppScope } from '../AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 
 /**
  * While `open`, the user's back closes what is shown (a menu drawn over a screen) instead of leaving the

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { dashboardActivity } from '../testing/testContent';
 import { renderApp } from '../testing/renderApp';
-import { loadActivityScreens } from '../routes/screenChunks';
+import { loadActivityScreens } from '../../wiring/routes/screenChunks';
 
 // The snack bar and the screens load as chunks of their own, fetched during the splash in the app.
 beforeAll(loadActivityScreens);

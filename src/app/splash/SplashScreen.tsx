@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { cssColor } from '../../content/Color';
 import type { ActivityConfig } from '../../content/ActivityConfig';
 import type { SplashConfig } from '../AppConfig';
-import { useAppScope } from '../AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 import { columnBounds } from '../layout/appColumn';
 import { splashIndicatorPosition } from './splashGeometry';
 import { SplashTimer } from './SplashTimer';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../AppConfig';
-import type { AppScope } from '../AppScope';
-import { RootApp } from '../RootApp';
+import type { AppScope } from '../../wiring/AppScope';
+import { RootApp } from '../../wiring/RootApp';
 import { appConfig } from './testContent';
 import { createTestPlatform, type TestPlatform } from './testPlatform';
 import type { LocalGamificationServerOptions } from '../../telemetry/gamification/LocalGamificationServer';

@@ -6,7 +6,7 @@ import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
 import { FakeClock } from '../../platform/time/FakeClock';
 import { SnackbarHolder } from '../snackbar/SnackbarHolder';
 import { renderApp } from '../testing/renderApp';
-import { loadActivityScreens } from '../routes/screenChunks';
+import { loadActivityScreens } from '../../wiring/routes/screenChunks';
 import { english } from '../texts/english';
 import { UpdateOffer } from './UpdateOffer';
 

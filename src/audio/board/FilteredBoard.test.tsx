@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppScopeContext } from '../../app/AppScope';
-import { createAppScope } from '../../app/RootApp';
+import { AppScopeContext } from '../../wiring/AppScope';
+import { createAppScope } from '../../wiring/RootApp';
 import { contentSource, testApp } from '../../app/testing/testContent';
 import { createTestPlatform } from '../../app/testing/testPlatform';
 import type { AudioPlayerActivity, TrackEntry } from '../../content/ActivityConfig';

@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useAppScope } from '../../app/AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 import { useHolder } from '../../app/state/useHolder';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import type { AudioPlayerStateHolder } from '../AudioPlayerStateHolder';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppScope } from '../../app/AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 import { focusRingSx } from '../../app/theme/focusRing';
 import { cssTextStyle } from '../../app/theme/muiTheme';
 import type { ImageTile } from '../../content/Tile';

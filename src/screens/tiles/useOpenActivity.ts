@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppScope } from '../../app/AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 
 /** Opens the activity of a path through the navigation gate. */
 export function useOpenActivity(path: string): () => void {

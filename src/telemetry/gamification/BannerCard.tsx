@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useAppScope } from '../../app/AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 import { cssColor } from '../../content/Color';
 import type { GamificationBanner } from './GamificationConfig';
 import { promotionText } from './promotionFonts';

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { renderApp } from '../../app/testing/renderApp';
 import { audioPlayerActivities, dashboardActivity } from '../../app/testing/testContent';
 import { bannerDocument, iconDocument } from './LocalGamificationServer';
-import { loadActivityScreens } from '../../app/routes/screenChunks';
+import { loadActivityScreens } from '../../wiring/routes/screenChunks';
 
 // The screens and the promotion's view are lazy chunks, slow to compile on a busy machine: loaded first.
 beforeAll(() => Promise.all([loadActivityScreens(), import('./PromotionView')]));

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { useAppScope } from '../../app/AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 import { useHolder } from '../../app/state/useHolder';
 import { shownFor } from './GamificationState';
 

@@ -1,4 +1,4 @@
-import { useAppScope } from '../../app/AppScope';
+import { useAppScope } from '../../wiring/AppScope';
 import { openWebDialog } from '../../web/WebDialog';
 import { BannerCard } from './BannerCard';
 import type { GamificationConfig } from './GamificationConfig';

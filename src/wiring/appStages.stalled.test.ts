@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from './testing/testContent';
+import { appConfig } from '../app/testing/testContent';
 import type { StartedServices } from './startUp';
-import { androidLevel, createTestPlatform } from './testing/testPlatform';
+import { androidLevel, createTestPlatform } from '../app/testing/testPlatform';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start-up with the ads stage\'s code stalled', () => {
   // On a device that gets ads: the stage fetches its own chunk, then the ads chunk with the ads platform.
   it.each([
-    { stalled: '../ads/AdsStartup', what: "The ads start-up's code" },
+    { stalled: './AdsStartup', what: "The ads start-up's code" },
     { stalled: '../ads/adsChunk', what: 'The ads code' },
   ])('without $stalled, the root is attached without ads once the code wait is over, the failure is reported, and the late chunk starts nothing', async ({ stalled, what }) => {
     vi.resetModules();

@@ -1,6 +1,6 @@
 import type { ActivityEntry } from '../../content/ActivityEntry';
-import type { AppConfig } from '../AppConfig';
-import type { RouteSpec } from '../navigation/Navigator';
+import type { AppConfig } from '../../app/AppConfig';
+import type { RouteSpec } from '../../app/navigation/Navigator';
 import { ActivityRoute } from './ActivityRoute';
 import { SplashRoute } from './SplashRoute';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { audioPlayerActivities, dashboardActivity } from '../testing/testContent';
-import { renderApp } from '../testing/renderApp';
+import { audioPlayerActivities, dashboardActivity } from '../../app/testing/testContent';
+import { renderApp } from '../../app/testing/renderApp';
 import { activityScreen } from './screenChunks';
 
 // As if the player's chunk could not be fetched (offline after an update).

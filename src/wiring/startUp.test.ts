@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from './testing/testContent';
+import { appConfig } from '../app/testing/testContent';
 import { RecordingErrorReporter } from '../telemetry/ErrorReporter';
-import { createTestPlatform } from './testing/testPlatform';
-import type { NavigationGate, NavigationListener } from './navigation/NavigationGate';
+import { createTestPlatform } from '../app/testing/testPlatform';
+import type { NavigationGate, NavigationListener } from '../app/navigation/NavigationGate';
 import { passThroughStages, startUp, type StartUpStages } from './startUp';
 
 function deferred<T>() {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../testing/renderApp';
+import { renderApp } from '../../app/testing/renderApp';
 
 const chunk = vi.hoisted(() => {
   let arrive = () => {};

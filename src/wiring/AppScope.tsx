@@ -3,20 +3,20 @@
 
 import { createContext, useContext } from 'react';
 import type { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
-import type { AppConfig } from './AppConfig';
-import type { NavigationGate } from './navigation/NavigationGate';
-import type { Navigator } from './navigation/Navigator';
-import type { Platform } from './Platform';
-import type { SnackbarHolder } from './snackbar/SnackbarHolder';
-import type { Subscribable } from './splash/SplashTimer';
-import type { ValueHolder } from './state/StateHolder';
+import type { AppConfig } from '../app/AppConfig';
+import type { NavigationGate } from '../app/navigation/NavigationGate';
+import type { Navigator } from '../app/navigation/Navigator';
+import type { Platform } from '../app/Platform';
+import type { SnackbarHolder } from '../app/snackbar/SnackbarHolder';
+import type { Subscribable } from '../app/splash/SplashTimer';
+import type { ValueHolder } from '../app/state/StateHolder';
 import type { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
 import type { RatePrompt } from '../screens/RatePrompt';
 import type { ExcludedPaths } from '../ads/InterstitialExclusions';
 import type { GamificationState } from '../telemetry/gamification/GamificationState';
 import type { AdPlacements } from '../ads/AdPlacements';
 import type { Locale } from '../platform/locales/Locales';
-import type { AppTexts } from './texts/AppTexts';
+import type { AppTexts } from '../app/texts/AppTexts';
 import type { FavouritesHolder } from '../audio/board/FavouritesHolder';
 
 export interface AppScope {

@@ -1,7 +1,7 @@
-import type { AppConfig } from './AppConfig';
-import { NavigationGate, type NavigationListener } from './navigation/NavigationGate';
-import type { Platform } from './Platform';
-import type { Subscribable } from './splash/SplashTimer';
+import type { AppConfig } from '../app/AppConfig';
+import { NavigationGate, type NavigationListener } from '../app/navigation/NavigationGate';
+import type { Platform } from '../app/Platform';
+import type { Subscribable } from '../app/splash/SplashTimer';
 import type { AdPlacements } from '../ads/AdPlacements';
 
 /** The stages that other subsystems contribute to start-up (`createAppStages` wires the real ones). */

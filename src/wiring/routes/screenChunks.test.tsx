@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { aboutActivity, audioPlayerActivities, htmlArchiveActivity } from '../testing/testContent';
-import { renderApp } from '../testing/renderApp';
+import { aboutActivity, audioPlayerActivities, htmlArchiveActivity } from '../../app/testing/testContent';
+import { renderApp } from '../../app/testing/renderApp';
 import { loadActivityScreens } from './screenChunks';
 
 beforeAll(loadActivityScreens);

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DashboardActivity } from '../../content/ActivityConfig';
 import type { ActivityEntry } from '../../content/ActivityEntry';
-import { appConfig, dashboardActivity } from '../testing/testContent';
-import { AppConfig } from '../AppConfig';
+import { appConfig, dashboardActivity } from '../../app/testing/testContent';
+import { AppConfig } from '../../app/AppConfig';
 import { AppScopeContext } from '../AppScope';
 import { createAppScope } from '../RootApp';
-import { createTestPlatform } from '../testing/testPlatform';
+import { createTestPlatform } from '../../app/testing/testPlatform';
 import { ActivityScreen } from './ActivityScreen';
 import { buildRouteTable, splashRouteName } from './routeTable';
 

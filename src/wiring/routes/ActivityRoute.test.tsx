@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dashboardActivity } from '../testing/testContent';
-import { renderApp } from '../testing/renderApp';
+import { dashboardActivity } from '../../app/testing/testContent';
+import { renderApp } from '../../app/testing/renderApp';
 
 // As if the screens' chunk could not be fetched (offline after an update).
 vi.mock('./ActivityScreen', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../testing/testContent';
-import { CodeWaitTimeout } from '../codeWait';
-import { renderApp } from '../testing/renderApp';
+import { appConfig } from '../../app/testing/testContent';
+import { CodeWaitTimeout } from '../../app/codeWait';
+import { renderApp } from '../../app/testing/renderApp';
 
 // The screens' chunk never arrives, as on a connection that stalls after the first screen's script.
 vi.mock('./ActivityScreen', () => new Promise<never>(() => {}));

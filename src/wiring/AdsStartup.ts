@@ -9,11 +9,11 @@ import type { Platform } from '../app/Platform';
 import { nonPersonalisedRequest, personalisedRequest, withAdRequest, type MobileAds } from '../platform/ads/MobileAds';
 import { noApiLevel } from '../platform/device/androidApiLevel';
 import { EventService } from '../telemetry/EventService';
-import type { AdPlacements } from './AdPlacements';
-import type { BannerManager } from './BannerManager';
-import type { ConsentFlow } from './ConsentFlow';
-import { defaultInterstitialSpacingMs, InterstitialManager } from './InterstitialManager';
-import type { NativeAdManager } from './NativeAdManager';
+import type { AdPlacements } from '../ads/AdPlacements';
+import type { BannerManager } from '../ads/BannerManager';
+import type { ConsentFlow } from '../ads/ConsentFlow';
+import { defaultInterstitialSpacingMs, InterstitialManager } from '../ads/InterstitialManager';
+import type { NativeAdManager } from '../ads/NativeAdManager';
 
 export const adsStartupHintKey = 'Exception in ads initialization: ';
 /** Android 4.4W: below it a device gets no ads. */
@@ -63,7 +63,7 @@ export class AdsStartup {
     if (level < minimumAdsApiLevel) return;
     const entries = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
     if (entries.length === 0) return;
-    const [ads, { BannerManager, NativeAdManager, ConsentFlow, initializeAdMob }] = await Promise.all([this.platform.ads(), import('./adsChunk')]);
+    const [ads, { BannerManager, NativeAdManager, ConsentFlow, initializeAdMob }] = await Promise.all([this.platform.ads(), import('../ads/adsChunk')]);
     const banners = new BannerManager({ log, events, random });
     const nativeAds = new NativeAdManager({ events, random });
     this.placements = { banners, nativeAds, interstitials };

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
-import { appConfig, audioPlayerActivities, dashboardActivity } from './testing/testContent';
+import { appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
 import { fixedLocales } from '../platform/locales/Locales';
 import { RecordingShareSheet } from '../platform/share/ShareSheet';
 import { createAppScope, RootApp } from './RootApp';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
-import type { Subscribable } from './splash/SplashTimer';
-import { renderApp } from './testing/renderApp';
-import { createTestPlatform } from './testing/testPlatform';
+import type { Subscribable } from '../app/splash/SplashTimer';
+import { renderApp } from '../app/testing/renderApp';
+import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from './routes/screenChunks';
 
 const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];

@@ -1,23 +1,18 @@
 // The real start-up stages: error reporting, the ads start-up with the event service, analytics and
 // event analytics, each on the platform's ports.
 
-import type { AdsStartup } from '../ads/AdsStartup';
+import type { AdsStartup } from './AdsStartup';
 import type { AnalyticsOptions } from '../platform/analytics/AnalyticsService';
 import { startAnalytics } from '../telemetry/analyticsStartup';
 import { configureErrorScope, startErrorReporting } from '../telemetry/errorReporting';
 import { startEventAnalytics } from '../telemetry/eventAnalytics';
-import { codeDeadline } from './codeWait';
-import type { Platform } from './Platform';
+import { codeDeadline } from '../app/codeWait';
+import type { Platform } from '../app/Platform';
 import type { StartUpStages } from './startUp';
 
 export interface AppStageSettings {
   /** The analytics project's web options; absent when the build was given none. */
   readonly analyticsOptions: AnalyticsOptions | undefined;
-}
-
-/** The options when every one of them was given at build time. */
-export function analyticsOptions(given: AnalyticsOptions): AnalyticsOptions | undefined {
-  return Object.values(given).every((value) => value !== '') ? given : undefined;
 }
 
 export function createAppStages(platform: Platform, settings: AppStageSettings): StartUpStages {
@@ -30,7 +25,7 @@ export function createAppStages(platform: Platform, settings: AppStageSettings):
     // is waited for within one code wait: past it the app starts without ads, and the failure is reported.
     async startAds(config, gate) {
       const deadline = codeDeadline(platform.clock);
-      const { AdsStartup } = await deadline(import('../ads/AdsStartup'), 'The ads start-up\'s code');
+      const { AdsStartup } = await deadline(import('./AdsStartup'), 'The ads start-up\'s code');
       ads = new AdsStartup(
         {
           ...platform,

@@ -4,8 +4,8 @@ import { NavigationGate } from '../app/navigation/NavigationGate';
 import { androidLevel, createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 import { appConfig, audioPlayerActivities } from '../app/testing/testContent';
 import { AdsStartup } from './AdsStartup';
-import { fallbackTestDeviceId } from './ConsentFlow';
-import { nativePlacement } from './NativeAdFrame';
+import { fallbackTestDeviceId } from '../ads/ConsentFlow';
+import { nativePlacement } from '../ads/NativeAdFrame';
 
 const settle = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));

@@ -1,14 +1,15 @@
 // Program entry: runs the start-up sequence with the browser's platform.
-import './theme/fonts';
+import '../app/theme/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
-import { appConfig, settings } from './appContent';
+import { appConfig, settings } from '../app/appContent';
 import { automationPromotion, installAutomationHooks } from './automationHooks';
 import { RootApp } from './RootApp';
-import { analyticsOptions, createAppStages } from './appStages';
+import { createAppStages } from './appStages';
+import { analyticsOptions } from '../app/buildSettings';
 import { startUp } from './startUp';
-import { embeddingOrigins, mayStartIn } from './embedding';
+import { embeddingOrigins, mayStartIn } from '../app/embedding';
 import { createWebPlatform } from './webPlatform';
 
 function main(): void {

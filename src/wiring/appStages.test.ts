@@ -1,17 +1,17 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appConfig } from './testing/testContent';
+import { appConfig } from '../app/testing/testContent';
 import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
 import { httpResponse, ScriptedHttpClient } from '../platform/http/HttpClient';
 import { FakeAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { createUsageEvents } from '../telemetry/eventAnalytics';
-import { analyticsOptions, createAppStages } from './appStages';
-import type { NavigationGate } from './navigation/NavigationGate';
-import type { Subscribable } from './splash/SplashTimer';
+import { createAppStages } from './appStages';
+import type { NavigationGate } from '../app/navigation/NavigationGate';
+import type { Subscribable } from '../app/splash/SplashTimer';
 import { startUp } from './startUp';
-import { createTestPlatform, type TestPlatform } from './testing/testPlatform';
+import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 
 // The start-up fetches the ads code as a chunk of its own; loaded here, its first import cannot outlast the test's clock.
-beforeAll(() => import('../ads/AdsStartup'));
+beforeAll(() => import('./AdsStartup'));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const options = { apiKey: 'k', appId: '1:2:web:3', projectId: 'p', measurementId: 'G-1' };
@@ -111,14 +111,5 @@ describe('start-up with the real stages', () => {
     await attached()?.gate.navigate(home, () => undefined);
     expect(platform.analytics.screenViews).toEqual([{ screenName: home.title, screenClass: 'DashboardActivity' }]);
     expect(platform.analytics.startedWith).toEqual(options);
-  });
-});
-
-describe('analyticsOptions', () => {
-  it.each([
-    [options, options],
-    [{ ...options, measurementId: '' }, undefined],
-  ])('%j gives %j', (given, expected) => {
-    expect(analyticsOptions(given)).toEqual(expected);
   });
 });

@@ -2,8 +2,8 @@
 // load as their own chunks, fetched during the splash so that nothing waits for them once it is gone.
 
 import type { Clock } from '../../platform/time/Clock';
-import { codeDeadline } from '../codeWait';
-import { preloadableComponent } from '../preloadableComponent';
+import { codeDeadline } from '../../app/codeWait';
+import { preloadableComponent } from '../../app/preloadableComponent';
 
 /** Every activity screen's builder, with the dashboard and the frame of the other screens. */
 export const activityScreen = preloadableComponent('The screens\' code', () => import('./ActivityScreen').then((m) => m.ActivityScreen));
@@ -12,7 +12,7 @@ export const audioPlayerScreen = preloadableComponent('The audio player\'s code'
 export const htmlArchiveScreen = preloadableComponent('The web archive\'s code', () => import('../../web/HtmlArchiveScreen').then((m) => m.HtmlArchiveScreen));
 export const aboutScreen = preloadableComponent('The About screen\'s code', () => import('../../screens/AboutScreen').then((m) => m.AboutScreen));
 
-export const snackbarHost = preloadableComponent('The snack bar\'s code', () => import('../snackbar/SnackbarHost').then((m) => m.SnackbarHost));
+export const snackbarHost = preloadableComponent('The snack bar\'s code', () => import('../../app/snackbar/SnackbarHost').then((m) => m.SnackbarHost));
 
 const screens = [activityScreen, audioPlayerScreen, htmlArchiveScreen, aboutScreen] as const;
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useAppScope } from '../AppScope';
-import { SplashScreen } from '../splash/SplashScreen';
+import { SplashScreen } from '../../app/splash/SplashScreen';
 import { activityScreen, preloadActivityScreens } from './screenChunks';
 
 /**
