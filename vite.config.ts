@@ -118,6 +118,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
   const manifest = config ? app.manifest.webAppManifest(config) : undefined;
   return {
     base: './',
+    // The browser tests' own build (AUTOMATION_HOOKS=1) has their hooks; any other drops them when it is bundled.
+    define: { __AUTOMATION_HOOKS__: JSON.stringify(process.env.AUTOMATION_HOOKS === '1') },
     plugins: [
       react(),
       content.plugins,

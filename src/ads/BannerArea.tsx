@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import type { ActivityConfig } from '../content/ActivityConfig';
+import { useAdPlacements } from './AdPlacementsContext';
+import { useTexts } from '../app/texts/useTexts';
 
 /**
  * The bottom strip of an activity with its banner: a thin black top line, 16 px above the banner and
  * 8 px below, inside the safe area. Where no banner is served (no ads on this device) it takes no room.
  */
 export function BannerArea({ activity }: { activity: ActivityConfig }) {
-  const { ads, texts } = useAppScope();
+  const ads = useAdPlacements();
+  const texts = useTexts();
   // Picked once per screen: a redraw must not start another banner.
   const [banner] = useState(() => ads?.banners.pick(activity) ?? null);
   if (!banner) return null;

@@ -12,3 +12,6 @@ declare module 'virtual:content' {
   const content: ContentDocument;
   export default content;
 }
+
+/** True only in the browser tests' build: it ships the hooks they drive the app through. */
+declare const __AUTOMATION_HOOKS__: boolean;

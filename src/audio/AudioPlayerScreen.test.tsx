@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppScopeContext } from '../wiring/AppScope';
-import { createAppScope } from '../wiring/RootApp';
+import { AppScopeProvider } from '../wiring/AppScopeProvider';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { AudioPlayerActivity, TrackEntry } from '../content/ActivityConfig';
 import { appConfig, audioPlayerActivities, contentSource, dashboardActivity, testApp } from '../app/testing/testContent';
@@ -18,12 +18,12 @@ function renderPlayer(tracks: readonly TrackEntry[], config = appConfig()) {
   const platform = createTestPlatform();
   // The first-run hint is not what these tests look at.
   void platform.preferences.set('soundboardOnBoardingShowStatus', true);
-  const scope = createAppScope(config, platform, undefined, dashboardActivity().path);
+  const scope = createAppScope({ config, platform, initialRoute: dashboardActivity().path });
   const activity: AudioPlayerActivity = { ...audioPlayerActivities()[0]!, tracks };
   render(
-    <AppScopeContext.Provider value={scope}>
+    <AppScopeProvider scope={scope}>
       <AudioPlayerScreen activity={activity} />
-    </AppScopeContext.Provider>,
+    </AppScopeProvider>,
   );
   return { scope, platform };
 }

@@ -4,61 +4,64 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef } from 'react';
-import { useAppScope, type AppScope } from '../wiring/AppScope';
+import { useCoreScope, useSnackbar, type CoreScope } from '../app/CoreScope';
+import { useTexts } from '../app/texts/useTexts';
 import { useHolder } from '../app/state/useHolder';
 import { useScreenHolder } from '../app/state/useScreenHolder';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { useSoundboardHint } from '../ringtones/useSoundboardHint';
 import { useSoundMenu } from '../ringtones/useSoundMenu';
+import type { FrameSlots } from '../screens/FrameSlots';
 import { PageFrame } from '../screens/PageFrame';
 import { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import { playbackServiceConfig } from './playbackServiceConfig';
 import { StopControl } from './StopControl';
 import { TrackListView } from './TrackListView';
 import { FilteredBoard } from './board/FilteredBoard';
+import { usePlaybackScope, type PlaybackScope } from './PlaybackScope';
 
-function createHolder(activity: AudioPlayerActivity, scope: AppScope): AudioPlayerStateHolder {
-  const { platform } = scope;
+function createHolder(activity: AudioPlayerActivity, { config, platform }: CoreScope, playback: PlaybackScope): AudioPlayerStateHolder {
   return new AudioPlayerStateHolder(activity.path, activity.tracks, {
-    marker: scope.marker,
-    handlers: scope.playback,
+    marker: playback.marker,
+    handlers: playback.playback,
     service: platform.audioService,
     players: platform.audio,
-    serviceConfig: playbackServiceConfig(scope.config.packageIdentifier),
+    serviceConfig: playbackServiceConfig(config.packageIdentifier),
     assets: platform.assets,
     files: platform.files,
     log: platform.log,
     now: () => platform.clock.now(),
     frames: platform.frames,
-    ...(scope.config.features.favourites ? { favourites: scope.favourites } : {}),
+    ...(config.features.favourites ? { favourites: playback.favourites } : {}),
   });
 }
 
 /** A list of sounds inside the page frame; the media notification does the rest. */
-export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivity }) {
+export function AudioPlayerScreen({ activity, slots }: { activity: AudioPlayerActivity; slots?: FrameSlots }) {
   // A different activity's tracks get a page, and so holders, of their own.
   const key = activity.tracks.map((t) => `${t.sourceType}:${t.path}`).join('\n');
-  return <AudioPlayerPage key={key} activity={activity} />;
+  return <AudioPlayerPage key={key} activity={activity} slots={slots} />;
 }
 
-function AudioPlayerPage({ activity }: { activity: AudioPlayerActivity }) {
-  const scope = useAppScope();
-  const { holder } = useScreenHolder(() => createHolder(activity, scope));
+function AudioPlayerPage({ activity, slots }: { activity: AudioPlayerActivity; slots: FrameSlots | undefined }) {
+  const core = useCoreScope();
+  const playback = usePlaybackScope();
+  const { holder } = useScreenHolder(() => createHolder(activity, core, playback));
   return (
-    <PageFrame activity={activity} appBarControl={scope.config.features.stop ? <StopControl holder={holder} /> : undefined}>
+    <PageFrame activity={activity} slots={slots} appBarControl={core.config.features.stop ? <StopControl holder={holder} /> : undefined}>
       <AudioPlayerBody holder={holder} activity={activity} />
     </PageFrame>
   );
 }
 
 function AudioPlayerBody({ holder, activity }: { holder: AudioPlayerStateHolder; activity: AudioPlayerActivity }) {
-  const scope = useAppScope();
+  const texts = useTexts();
   const tracksStatus = useHolder(holder, (s) => s.tracksStatus);
   const menu = useSoundMenu(activity);
   const firstRowRef = useRef<HTMLElement | null>(null);
   const hint = useSoundboardHint(tracksStatus === 'tracksLoaded', firstRowRef);
 
-  const { snackbar } = scope;
+  const snackbar = useSnackbar();
   useEffect(
     () =>
       holder.subscribe((next, previous) => {
@@ -85,7 +88,7 @@ function AudioPlayerBody({ holder, activity }: { holder: AudioPlayerStateHolder;
     default:
       body = (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={scope.texts.loadingSounds} />
+          <CircularProgress aria-label={texts.loadingSounds} />
         </Box>
       );
   }

@@ -1,10 +1,10 @@
 import StopIcon from '@mui/icons-material/Stop';
 import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useRef } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { appBarIconButton } from '../screens/AppBar';
 import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
+import { useTexts } from '../app/texts/useTexts';
 
 /** The app bar's Stop, there only while a sound of this board plays. */
 export function StopControl({ holder }: { holder: AudioPlayerStateHolder }) {
@@ -13,7 +13,7 @@ export function StopControl({ holder }: { holder: AudioPlayerStateHolder }) {
 }
 
 function StopButton({ holder }: { holder: AudioPlayerStateHolder }) {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   const button = useRef<HTMLButtonElement | null>(null);
   // The button goes once the sound stops, whether pressed or the sound ended; focus on it would fall to
   // the page's start, so it goes to the screen's title, where a screen puts it when it opens.

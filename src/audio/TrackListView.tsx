@@ -1,13 +1,14 @@
 import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { useAppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import { focusRing } from '../app/theme/focusRing';
 import type { TimerHandle } from '../platform/time/Clock';
 import { isCurrentRow, type AudioPlayerState } from './AudioPlayerState';
 import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import type { AudioTrack } from './AudioTrack';
+import { useTexts } from '../app/texts/useTexts';
+import { usePort } from '../app/CoreScope';
 
 const longPressMs = 500;
 /** From this many rows on, only the rows on screen and near it are rendered. */
@@ -143,7 +144,9 @@ const RowList = styled('ul')(({ theme }) => ({
  * A long list renders only the rows on screen and near it, and warms only their sounds.
  */
 export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
-  const { platform, texts } = useAppScope();
+  const clock = usePort('clock');
+  const frames = usePort('frames');
+  const texts = useTexts();
   const list = useHolder(holder, shownList);
   const keys = useMemo(() => rowKeys(list), [list]);
   // The holder finds the row's sound when the tap comes, so that the callback stays the same for every row and render.
@@ -191,12 +194,12 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   // only passes by are not worth an element each, so this waits until the list rests a moment.
   useEffect(() => {
     if (!windowed) return;
-    const timer = platform.clock.setTimeout(() => holder.rowsShown(first, last, list), warmAfterRestMs);
-    return () => platform.clock.clearTimeout(timer);
-  }, [windowed, platform, holder, first, last, list]);
+    const timer = clock.setTimeout(() => holder.rowsShown(first, last, list), warmAfterRestMs);
+    return () => clock.clearTimeout(timer);
+  }, [windowed, clock, holder, first, last, list]);
 
   // The first tap's code is readied as soon as the list has been drawn, not inside the tap.
-  useEffect(() => platform.frames.afterNextFrame(() => holder.rehearseFirstTap()), [platform, holder]);
+  useEffect(() => frames.afterNextFrame(() => holder.rehearseFirstTap()), [frames, holder]);
 
   const spacer = (rows: number) => (rows > 0 ? <li aria-hidden style={{ height: rows * rowPx }} /> : null);
   const rows = [];
@@ -238,7 +241,7 @@ const glyphPath = {
  * readers, and rendering the row again for the mark would cost that tap what the glyph saves.
  */
 function RowGlyph({ holder, index }: { holder: AudioPlayerStateHolder; index: number }) {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   const playing = useHolder(holder, (s) => s.isActive && s.isPlaying && isCurrentRow(s, index));
   const glyph = useRef<SVGSVGElement | null>(null);
   // From the glyph itself: a new row's own ref is not yet set when this first runs.
@@ -281,14 +284,14 @@ function sameRow(a: RowProps, b: RowProps): boolean {
 }
 
 const TrackRow = memo(function TrackRow({ holder, index, track, setSize, heightPx, onTap, onLongPress, rowRef }: RowProps) {
-  const { platform } = useAppScope();
+  const clock = usePort('clock');
   const press = useRef<{ timer: TimerHandle; x: number; y: number } | undefined>(undefined);
   const longPressed = useRef(false);
   const ownRef = useRef<HTMLButtonElement | null>(null);
   const label = trackLabel(track);
 
   const cancel = () => {
-    if (press.current) platform.clock.clearTimeout(press.current.timer);
+    if (press.current) clock.clearTimeout(press.current.timer);
     press.current = undefined;
   };
   const openMenu = (row: HTMLElement) => {
@@ -312,7 +315,7 @@ const TrackRow = memo(function TrackRow({ holder, index, track, setSize, heightP
           longPressed.current = false;
           cancel();
           const row = event.currentTarget;
-          press.current = { timer: platform.clock.setTimeout(() => openMenu(row), longPressMs), x: event.clientX, y: event.clientY };
+          press.current = { timer: clock.setTimeout(() => openMenu(row), longPressMs), x: event.clientX, y: event.clientY };
         }}
         onPointerMove={(event) => {
           const start = press.current;

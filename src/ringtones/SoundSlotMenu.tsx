@@ -14,8 +14,8 @@ import { createContext, useContext, useId, type ComponentType, type ReactElement
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { columnBounds } from '../app/layout/appColumn';
 import { useDirection } from '../app/useDirection';
-import { useAppScope } from '../wiring/AppScope';
 import { ringtoneKinds, RingtoneKind } from './RingtoneKind';
+import { useTexts } from '../app/texts/useTexts';
 
 const icons: Readonly<Record<RingtoneKind, ReactElement>> = {
   ringtone: <RingVolume />,
@@ -80,7 +80,7 @@ export interface SoundSlotMenuProps {
  */
 export function SoundSlotMenu({ open, title, kinds, onChoose, onShare, onClose, actions = [] }: SoundSlotMenuProps) {
   const direction = useDirection();
-  const { texts } = useAppScope();
+  const texts = useTexts();
   const titleId = useId();
   // From the edge of the app's column, which on a wide window is not the window's edge.
   const column = columnBounds(window.innerWidth);

@@ -2,8 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppScopeContext } from '../wiring/AppScope';
-import { createAppScope } from '../wiring/RootApp';
+import { AppScopeProvider } from '../wiring/AppScopeProvider';
+import { createAppScope } from '../wiring/createAppScope';
 import { modalLayerProps } from '../app/layout/modalLayer';
 import { SnackbarHost } from '../app/snackbar/SnackbarHost';
 import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
@@ -45,9 +45,9 @@ const withShare = testApp(contentSource({ settings: { ...contentSource().setting
 function renderList(activity: AudioPlayerActivity, platform: TestPlatform = createTestPlatform(), config = appConfig()) {
   platform.assets.files.set('downloaded_assets/a/cat.mp3', new Uint8Array([1]));
   platform.assets.files.set('downloaded_assets/a/dog.mp3', new Uint8Array([2]));
-  const scope = createAppScope(config, platform);
+  const scope = createAppScope({ config, platform });
   const view = render(
-    <AppScopeContext.Provider value={scope}>
+    <AppScopeProvider scope={scope}>
       <ThemeProvider theme={muiThemeFor(scope.config.baseTheme)}>
         {/* As the app lays them out: the screen in the modals' layer, the snack bar beside it. */}
         <div {...modalLayerProps}>
@@ -55,7 +55,7 @@ function renderList(activity: AudioPlayerActivity, platform: TestPlatform = crea
         </div>
         <SnackbarHost holder={scope.snackbar} />
       </ThemeProvider>
-    </AppScopeContext.Provider>,
+    </AppScopeProvider>,
   );
   return { platform, view };
 }

@@ -2,7 +2,6 @@ import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { useAppScope } from '../wiring/AppScope';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import type { RingtoneKind } from './RingtoneKind';
@@ -10,6 +9,9 @@ import { webStorePage } from '../platform/launcher/StoreLauncher';
 import { SoundSetter } from './SoundSetter';
 import { SoundSharer } from './SoundSharer';
 import { SoundSlotMenu, soundSlotKinds, type SoundMenuAction } from './SoundSlotMenu';
+import { useConfig, usePort, useSnackbar } from '../app/CoreScope';
+import { useTexts } from '../app/texts/useTexts';
+import { useFavourites } from '../audio/PlaybackScope';
 
 export interface SoundMenu {
   /** Opens the long-press menu for a track. */
@@ -35,7 +37,16 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
  * the sound and closes the menu; Share, where the app offers it, closes it once handed over.
  */
 export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
-  const { config, platform, snackbar, texts, favourites } = useAppScope();
+  const assets = usePort('assets');
+  const files = usePort('files');
+  const http = usePort('http');
+  const log = usePort('log');
+  const ringtones = usePort('ringtones');
+  const shareSheet = usePort('share');
+  const config = useConfig();
+  const snackbar = useSnackbar();
+  const texts = useTexts();
+  const favourites = useFavourites();
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -60,11 +71,11 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       const opening = shown;
       if (!opening?.open) return;
       const setter = new SoundSetter({
-        channel: platform.ringtones,
-        files: platform.files,
-        assets: platform.assets,
-        http: platform.http,
-        log: platform.log,
+        channel: ringtones,
+        files,
+        assets,
+        http,
+        log,
         snackbar,
         texts,
         isMounted: () => mounted.current,
@@ -73,17 +84,17 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
       // Only the menu this choice was made in; the user may have opened another one meanwhile.
       if (closeAfterUse && mounted.current) setShown((current) => (current === opening ? closed(current) : current));
     },
-    [platform, snackbar, texts, shown, closeAfterUse],
+    [ringtones, files, assets, http, log, snackbar, texts, shown, closeAfterUse],
   );
   const share = useCallback(async () => {
     const opening = shown;
     if (!opening?.open) return;
     // The link the app's own Share hands over: it leads to the app from any device.
     const sharer = new SoundSharer({
-      sheet: platform.share,
-      assets: platform.assets,
-      http: platform.http,
-      log: platform.log,
+      sheet: shareSheet,
+      assets,
+      http,
+      log,
       snackbar,
       texts,
       appLink: webStorePage(config.packageIdentifier),
@@ -91,7 +102,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
     await sharer.run(opening.track);
     // The sound has left for another app, or the message says why not: the menu is done either way.
     if (mounted.current) setShown((current) => (current === opening ? closed(current) : current));
-  }, [config, platform, snackbar, texts, shown]);
+  }, [config, shareSheet, assets, http, log, snackbar, texts, shown]);
 
   const actions: SoundMenuAction[] = [];
   if (offersFavourites && shown) {

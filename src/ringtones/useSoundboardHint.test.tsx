@@ -3,8 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppScopeContext } from '../wiring/AppScope';
-import { createAppScope } from '../wiring/RootApp';
+import { AppScopeProvider } from '../wiring/AppScopeProvider';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 import { muiThemeFor } from '../app/theme/muiTheme';
 import { appConfig } from '../app/testing/testContent';
@@ -28,14 +28,14 @@ function TrackList({ listShown, titles }: { listShown: boolean; titles: readonly
 }
 
 function openScreen(platform: TestPlatform, options: { strict?: boolean; listShown?: boolean } = {}) {
-  const scope = createAppScope(appConfig(), platform);
+  const scope = createAppScope({ config: appConfig(), platform });
   const tree = (listShown: boolean, titles: readonly string[] = ['Cat Meow', 'Dog Bark']) => {
     const content = (
-      <AppScopeContext.Provider value={scope}>
+      <AppScopeProvider scope={scope}>
         <ThemeProvider theme={muiThemeFor(scope.config.baseTheme)}>
           <TrackList listShown={listShown} titles={titles} />
         </ThemeProvider>
-      </AppScopeContext.Provider>
+      </AppScopeProvider>
     );
     return options.strict ? <StrictMode>{content}</StrictMode> : content;
   };

@@ -2,26 +2,29 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import { cssTextStyle } from '../app/theme/muiTheme';
 import { cssColor, withOpacity } from '../content/Color';
 import { recolor } from '../content/TextStyle';
 import type { AboutActivity } from '../content/ActivityConfig';
 import { openExternallyUnawaited } from '../web/OpenExternally';
 import { aboutRows, type AboutContent } from './aboutLayout';
+import type { FrameSlots } from './FrameSlots';
 import { PageFrame } from './PageFrame';
 import { visibleScrollbar } from './visibleScrollbar';
+import { useConfig, usePort } from '../app/CoreScope';
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
 
 /** Who made the app and which version it is, with a button to the developer's page. */
-export function AboutScreen({ activity }: { activity: AboutActivity }) {
-  const { config, platform } = useAppScope();
+export function AboutScreen({ activity, slots }: { activity: AboutActivity; slots?: FrameSlots }) {
+  const errors = usePort('errors');
+  const launcher = usePort('launcher');
+  const config = useConfig();
   const theme = activity.theme ?? config.baseTheme;
   const text = theme.textTheme;
   const secondary = theme.colorScheme.secondary;
 
-  const openDeveloperPage = () => openExternallyUnawaited(platform.launcher, platform.errors, activity.developerPage);
+  const openDeveloperPage = () => openExternallyUnawaited(launcher, errors, activity.developerPage);
 
   const contents: Record<AboutContent, ReactNode> = {
     version: (
@@ -67,7 +70,7 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
   };
 
   return (
-    <PageFrame activity={activity}>
+    <PageFrame activity={activity} slots={slots}>
       <Box
         data-testid="about-body"
         sx={{

@@ -2,8 +2,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppScopeContext, type AppScope } from '../wiring/AppScope';
-import { createAppScope } from '../wiring/RootApp';
+import type { AppScope } from '../wiring/AppScope';
+import { AppScopeProvider } from '../wiring/AppScopeProvider';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { DirectionContext } from '../app/useDirection';
 import type { ActivityConfig, DashboardActivity, MenuEntry } from '../content/ActivityConfig';
@@ -20,13 +21,13 @@ const actions = (n: number) => Array.from({ length: n }, (_, i) => action(`a${i 
 
 /** A scope on the test platform whose stack holds `depth` routes, the dashboard at the bottom. */
 function scopeWithDepth(depth: number): AppScope {
-  const scope = createAppScope(appConfig(), createTestPlatform(), undefined, dashboardActivity().path);
+  const scope = createAppScope({ config: appConfig(), platform: createTestPlatform(), initialRoute: dashboardActivity().path });
   for (let i = 1; i < depth; i++) void scope.navigator.pushNamed(aboutActivity().path);
   return scope;
 }
 
 function renderIn(scope: AppScope, ui: ReactNode) {
-  return render(<AppScopeContext.Provider value={scope}>{ui}</AppScopeContext.Provider>);
+  return render(<AppScopeProvider scope={scope}>{ui}</AppScopeProvider>);
 }
 
 describe('splitActions', () => {
@@ -106,11 +107,11 @@ describe('AppBar', () => {
     ['rtl', 'scaleX(-1)'],
   ] as const)('in a %s layout keeps the back button at the leading edge, its arrow pointing back', (direction, transform) => {
     render(
-      <AppScopeContext.Provider value={scopeWithDepth(2)}>
+      <AppScopeProvider scope={scopeWithDepth(2)}>
         <DirectionContext.Provider value={direction}>
           <AppBar activity={aboutActivity()} actions={[]} />
         </DirectionContext.Provider>
-      </AppScopeContext.Provider>,
+      </AppScopeProvider>,
     );
     const back = screen.getByRole('button', { name: 'Back' });
     // A logical margin 12 px into the toolbar's gutter, less the room its touch area takes (in pixels in the
@@ -153,7 +154,7 @@ describe('DashboardScreen actions', () => {
   it('reads the configured entries from the tables: About, then Share; About opens through the gate', async () => {
     const user = userEvent.setup();
     const platform = createTestPlatform();
-    const scope = createAppScope(appConfig(), platform, undefined, dashboardActivity().path);
+    const scope = createAppScope({ config: appConfig(), platform, initialRoute: dashboardActivity().path });
     renderIn(scope, <DashboardScreen activity={dashboardActivity()} />);
     const bar = screen.getByRole('banner');
     expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['About', 'Share']);
@@ -166,7 +167,7 @@ describe('DashboardScreen actions', () => {
 describe('menuEntryActions', () => {
   it('opens a web address outside the app and leaves out an entry that names neither an activity nor an address', async () => {
     const launcher = new RecordingLauncher();
-    const scope = createAppScope(appConfig(), createTestPlatform({ launcher }), undefined, dashboardActivity().path);
+    const scope = createAppScope({ config: appConfig(), platform: createTestPlatform({ launcher }), initialRoute: dashboardActivity().path });
     const activity = { ...audioPlayerActivities()[0]!, menuEntries: [{ label: 'Site', value: 'https://example.com/' }, { label: 'Odd', value: 'nowhere' }] };
     const actions = menuEntryActions(activity, appConfig());
     expect(actions.map((a) => a.tooltip)).toEqual(['Site']);

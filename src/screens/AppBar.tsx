@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useAppScope } from '../wiring/AppScope';
+import { useCoreScope } from '../app/CoreScope';
 import { useHolder } from '../app/state/useHolder';
 import { rem } from '../app/theme/rem';
 import { minTouchTarget, touchTarget } from '../app/theme/touchTarget';
@@ -39,7 +39,7 @@ interface Props {
 }
 
 export function AppBar({ activity, actions, onOpenDrawer, control }: Props) {
-  const scope = useAppScope();
+  const scope = useCoreScope();
   const direction = useDirection();
   const canPop = useHolder(scope.navigator, (stack) => stack.length > 1);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);

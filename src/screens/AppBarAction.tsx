@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppScope } from '../wiring/AppScope';
+import type { CoreScope } from '../app/CoreScope';
 
 /** One app-bar command, with an icon form and an overflow-menu form. */
 export interface AppBarAction {
@@ -7,7 +7,7 @@ export interface AppBarAction {
   readonly icon: ReactNode;
   readonly tooltip: string;
   readonly menuText: string;
-  readonly run: (scope: AppScope) => void | Promise<void>;
+  readonly run: (scope: CoreScope) => void | Promise<void>;
 }
 
 /** With 3 or fewer actions all show as icons; with more, two icons then an overflow menu of the rest. */

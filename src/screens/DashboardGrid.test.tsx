@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AdPlacements } from '../ads/AdPlacements';
-import { AppScopeContext, type AppScope } from '../wiring/AppScope';
-import { createAppScope } from '../wiring/RootApp';
+import type { AppScope } from '../wiring/AppScope';
+import { AppScopeProvider } from '../wiring/AppScopeProvider';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { DashboardActivity } from '../content/ActivityConfig';
 import { appConfig, dashboardActivity } from '../app/testing/testContent';
@@ -29,12 +30,12 @@ const dashboard = dashboardActivity();
 const config = appConfig();
 
 function scope(platform = createTestPlatform(), ads: AdPlacements | null = failingAds): AppScope {
-  const s = createAppScope(config, platform, undefined, dashboard.path);
+  const s = createAppScope({ config, platform, initialRoute: dashboard.path });
   return ads ? { ...s, ads } : s;
 }
 
 function renderIn(s: AppScope, ui: ReactNode) {
-  return render(<AppScopeContext.Provider value={s}>{ui}</AppScopeContext.Provider>);
+  return render(<AppScopeProvider scope={s}>{ui}</AppScopeProvider>);
 }
 
 /** Each cell by what it shows: a tile's title, or "ad <n>" for the n-th configured card. */

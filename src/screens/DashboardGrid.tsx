@@ -3,12 +3,13 @@ import { useCallback, useMemo, useState } from 'react';
 import type { DashboardActivity } from '../content/ActivityConfig';
 import type { Tile } from '../content/Tile';
 import type { AdPlacements } from '../ads/AdPlacements';
-import { useAppScope } from '../wiring/AppScope';
 import { AdCardFailedContext, type AdCardFailed } from './AdCardFailed';
 import { placeTiles } from './gridPlacement';
 import { FramedTileView } from './tiles/FramedTileView';
 import { ImageTileView } from './tiles/ImageTileView';
 import { NativeAdCardView } from './tiles/NativeAdCardView';
+import { useAdPlacements } from '../ads/AdPlacementsContext';
+import { useTexts } from '../app/texts/useTexts';
 
 const columnCount = 2;
 
@@ -26,7 +27,8 @@ function withoutUnservedCards(items: readonly Tile[], dashboard: DashboardActivi
 }
 
 export function DashboardGrid({ dashboard, items: initial }: { dashboard: DashboardActivity; items: readonly Tile[] }) {
-  const { ads, texts } = useAppScope();
+  const ads = useAdPlacements();
+  const texts = useTexts();
   const [items, setItems] = useState(() => withoutUnservedCards(initial, dashboard, ads));
   const onAdCardFailed = useCallback((notice: AdCardFailed) => setItems((current) => withoutFailedCard(current, notice)), []);
   const placements = useMemo(() => placeTiles(items.map((tile) => tile.size), columnCount), [items]);

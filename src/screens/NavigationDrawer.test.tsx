@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
-import { AppScopeContext } from '../wiring/AppScope';
-import { createAppScope } from '../wiring/RootApp';
+import { AppScopeProvider } from '../wiring/AppScopeProvider';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { loadActivityScreens } from '../wiring/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
@@ -64,13 +64,13 @@ describe('NavigationDrawer', () => {
 
   it('closes before it opens the chosen activity through the gate', async () => {
     const platform = createTestPlatform();
-    const scope = createAppScope(configWithDrawerOnAbout(), platform, undefined, aboutActivity().path);
+    const scope = createAppScope({ config: configWithDrawerOnAbout(), platform, initialRoute: aboutActivity().path });
     const steps: string[] = [];
     scope.navigator.addObserver({ didPush: (route) => steps.push(`push ${route.name}`) });
     render(
-      <AppScopeContext.Provider value={scope}>
+      <AppScopeProvider scope={scope}>
         <NavigationDrawer open onClose={() => steps.push('close')} />
-      </AppScopeContext.Provider>,
+      </AppScopeProvider>,
     );
     await userEvent.click(screen.getByRole('button', { name: htmlArchiveActivity().title }));
     await waitFor(() => expect(steps).toEqual(['close', `push ${htmlArchiveActivity().path}`]));

@@ -8,7 +8,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import type { DrawerEntry } from '../app/AppConfig';
-import { useAppScope } from '../wiring/AppScope';
 import { columnInset, phoneWidth } from '../app/layout/appColumn';
 import { cssTextStyle, muiThemeFor } from '../app/theme/muiTheme';
 import { rem } from '../app/theme/rem';
@@ -17,10 +16,17 @@ import { cssColor, withOpacity } from '../content/Color';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { openLinkedActivity } from './openLinkedActivity';
 import { visibleScrollbar } from './visibleScrollbar';
+import { useConfig, useDrawerScroll, useGate, useNavigator, usePort } from '../app/CoreScope';
+import { useTexts } from '../app/texts/useTexts';
 
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
 export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { config, platform, gate, navigator, drawerScroll, texts } = useAppScope();
+  const assets = usePort('assets');
+  const config = useConfig();
+  const gate = useGate();
+  const navigator = useNavigator();
+  const drawerScroll = useDrawerScroll();
+  const texts = useTexts();
   const direction = useDirection();
   const theme = config.baseTheme;
   const { drawer } = config;
@@ -72,7 +78,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
             justifyContent: 'flex-end',
             alignItems: 'flex-start',
             backgroundColor: cssColor(scheme.primary),
-            backgroundImage: drawer.headerImage ? `url("${platform.assets.url(drawer.headerImage)}")` : undefined,
+            backgroundImage: drawer.headerImage ? `url("${assets.url(drawer.headerImage)}")` : undefined,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
@@ -104,7 +110,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
 }
 
 function DrawerRow({ entry, onChoose }: { entry: DrawerEntry; onChoose: (activity: ActivityConfig) => void }) {
-  const { config } = useAppScope();
+  const config = useConfig();
   const theme = config.baseTheme;
   if (entry.kind === 'divider') {
     const line = cssColor(withOpacity(theme.colorScheme.onBackground, 0.24));

@@ -1,12 +1,12 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppScope } from '../wiring/AppScope';
+import type { CoreScope } from '../app/CoreScope';
 import type { AppBarAction } from './AppBarAction';
 
 interface Props {
   readonly anchor: HTMLElement | null;
   readonly actions: readonly AppBarAction[];
-  readonly scope: AppScope;
+  readonly scope: CoreScope;
   readonly onClose: () => void;
 }
 

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../app/AppConfig';
-import { AppScopeContext } from '../wiring/AppScope';
-import { createAppScope } from '../wiring/RootApp';
+import { AppScopeProvider } from '../wiring/AppScopeProvider';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { aboutActivity, appConfig, audioPlayerActivities, baseTheme, dashboardActivity, htmlArchiveActivity } from '../app/testing/testContent';
@@ -11,9 +11,9 @@ import { PageFrame } from './PageFrame';
 import { ScreenSurface } from './ScreenSurface';
 
 function renderIn(ui: ReactNode, depth = 2) {
-  const scope = createAppScope(appConfig(), createTestPlatform(), undefined, dashboardActivity().path);
+  const scope = createAppScope({ config: appConfig(), platform: createTestPlatform(), initialRoute: dashboardActivity().path });
   for (let i = 1; i < depth; i++) void scope.navigator.pushNamed(aboutActivity().path);
-  return render(<AppScopeContext.Provider value={scope}>{ui}</AppScopeContext.Provider>);
+  return render(<AppScopeProvider scope={scope}>{ui}</AppScopeProvider>);
 }
 
 describe('ScreenSurface', () => {
@@ -38,12 +38,12 @@ describe('ScreenSurface', () => {
   it('without an own theme takes the base theme, and without a background image shows its plain page colour', () => {
     // A base theme whose page colour differs from the activities' own themes.
     const config = new AppConfig({ ...appConfig(), baseTheme: { ...baseTheme(), scaffoldBackgroundColor: 0xff123456 } });
-    const scope = createAppScope(config, createTestPlatform(), undefined, dashboardActivity().path);
+    const scope = createAppScope({ config, platform: createTestPlatform(), initialRoute: dashboardActivity().path });
     render(
-      <AppScopeContext.Provider value={scope}>
+      <AppScopeProvider scope={scope}>
         <ScreenSurface activity={aboutActivity()}>x</ScreenSurface>
         <ScreenSurface activity={htmlArchiveActivity()}>y</ScreenSurface>
-      </AppScopeContext.Provider>,
+      </AppScopeProvider>,
     );
     const about = getComputedStyle(screen.getByRole('region', { name: 'About page' }));
     expect(about.backgroundColor).toBe('rgb(18, 52, 86)');

@@ -1,25 +1,26 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { BannerArea } from '../ads/BannerArea';
-import { useAppScope } from '../wiring/AppScope';
 import type { ActivityConfig } from '../content/ActivityConfig';
-import { GamificationOverlay } from '../telemetry/gamification/GamificationOverlay';
 import { AppBar } from './AppBar';
+import type { FrameSlots } from './FrameSlots';
 import { menuEntryActions } from './menuEntryActions';
 import { ScreenSurface } from './ScreenSurface';
 import { useRateCheck } from './useRateCheck';
 import { useScreenDrawer } from './useScreenDrawer';
+import { useConfig } from '../app/CoreScope';
 
 interface Props {
   readonly activity: ActivityConfig;
   readonly children: ReactNode;
   /** The screen's own control in the app bar. */
   readonly appBarControl?: ReactNode;
+  readonly slots?: FrameSlots;
 }
 
-/** The frame of every activity screen except the dashboard: app bar, body, banner area, and the promotion over the first two. */
-export function PageFrame({ activity, children, appBarControl }: Props) {
-  const { config } = useAppScope();
+/** The frame of every activity screen except the dashboard: app bar, body, banner area, and the overlay over the first two. */
+export function PageFrame({ activity, children, appBarControl, slots = {} }: Props) {
+  const { banner: Banner, overlay: Overlay } = slots;
+  const config = useConfig();
   const { opener, drawer } = useScreenDrawer(activity);
   const actions = menuEntryActions(activity, config);
   useRateCheck();
@@ -30,9 +31,9 @@ export function PageFrame({ activity, children, appBarControl }: Props) {
         <Box data-testid="page-body" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           {children}
         </Box>
-        <GamificationOverlay path={activity.path} />
+        {Overlay && <Overlay activity={activity} />}
       </Box>
-      {activity.bannerShown && <BannerArea activity={activity} />}
+      {activity.bannerShown && Banner && <Banner activity={activity} />}
       {drawer}
     </ScreenSurface>
   );

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import type { Navigator } from '../app/navigation/Navigator';
 import { useRoute } from '../app/navigation/RouteContext';
 import { touchTarget } from '../app/theme/touchTarget';
 import type { RateChoice } from './RatePrompt';
+import { useNavigator } from '../app/CoreScope';
 
 const buttons: readonly { readonly choice: RateChoice; readonly label: string }[] = [
   { choice: 'rate', label: 'RATE' },
@@ -65,7 +65,7 @@ export function RateDialog({ message, onChoose }: { message: string; onChoose: (
 }
 
 function RateDialogRoute({ message }: { message: string }) {
-  const { navigator } = useAppScope();
+  const navigator = useNavigator();
   const { key } = useRoute();
   return <RateDialog message={message} onChoose={(choice) => navigator.remove(key, choice)} />;
 }

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import { muiThemeFor } from '../app/theme/muiTheme';
 import { cssColor } from '../content/Color';
 import type { ActivityConfig, ActivityKind } from '../content/ActivityConfig';
 import { useDirection } from '../app/useDirection';
+import { useConfig, usePort } from '../app/CoreScope';
 
 export const screenLabels: Readonly<Record<ActivityKind, string>> = {
   DashboardActivity: 'Dashboard page',
@@ -16,7 +16,8 @@ export const screenLabels: Readonly<Record<ActivityKind, string>> = {
 
 /** What the dashboard and the page frame share: the theme rule, the background and the screen's label. */
 export function ScreenSurface({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
-  const { config, platform } = useAppScope();
+  const assets = usePort('assets');
+  const config = useConfig();
   const direction = useDirection();
   const theme = activity.theme ?? config.baseTheme;
   return (
@@ -31,7 +32,7 @@ export function ScreenSurface({ activity, children }: { activity: ActivityConfig
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          backgroundImage: activity.backgroundImage ? `url("${platform.assets.url(activity.backgroundImage)}")` : undefined,
+          backgroundImage: activity.backgroundImage ? `url("${assets.url(activity.backgroundImage)}")` : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppScope } from '../wiring/RootApp';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { appConfig, dashboardActivity } from '../app/testing/testContent';
 import { RecordingShareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/ShareSheet';
@@ -29,7 +29,7 @@ describe('shareApp', () => {
 describe('ShareAction', () => {
   function run(sheet: ShareSheet) {
     const platform = createTestPlatform({ share: sheet as RecordingShareSheet });
-    const scope = createAppScope(appConfig(), platform, undefined, dashboardActivity().path);
+    const scope = createAppScope({ config: appConfig(), platform, initialRoute: dashboardActivity().path });
     return { platform, scope, done: shareAction.run(scope) };
   }
 

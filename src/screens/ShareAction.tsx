@@ -1,5 +1,5 @@
 import ShareIcon from '@mui/icons-material/Share';
-import type { AppScope } from '../wiring/AppScope';
+import type { CoreScope } from '../app/CoreScope';
 import type { AppBarAction } from './AppBarAction';
 import { shareApp } from './shareApp';
 
@@ -8,7 +8,7 @@ export const shareAction: AppBarAction = Object.freeze({
   icon: <ShareIcon />,
   tooltip: 'Share',
   menuText: 'Share',
-  async run({ config, platform, snackbar, texts }: AppScope) {
+  async run({ config, platform, snackbar, texts }: CoreScope) {
     try {
       const outcome = await shareApp(config, platform.share);
       // Without a share sheet the link went to the clipboard; say so rather than nothing.

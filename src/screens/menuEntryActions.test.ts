@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
-import { createAppScope } from '../wiring/RootApp';
+import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { menuEntryActions } from './menuEntryActions';
@@ -16,7 +16,7 @@ describe('a menu entry naming an activity', () => {
     { to: 'About', over: 'the dashboard', stack: [dashboard], target: aboutActivity(), pushed: [aboutActivity()] },
   ])('to $to over $over opens it only when it is not the screen on top', async ({ stack, popup, target, pushed }) => {
     const platform = createTestPlatform();
-    const scope = createAppScope(appConfig(), platform, undefined, stack[0]!.path);
+    const scope = createAppScope({ config: appConfig(), platform, initialRoute: stack[0]!.path });
     for (const activity of stack.slice(1)) void scope.navigator.pushNamed(activity.path);
     if (popup) void scope.navigator.push({ kind: 'popup', build: () => null });
     const names: (string | undefined)[] = [];

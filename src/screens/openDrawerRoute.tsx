@@ -1,10 +1,10 @@
-import { useAppScope } from '../wiring/AppScope';
 import type { Navigator } from '../app/navigation/Navigator';
 import { useRoute } from '../app/navigation/RouteContext';
 import { NavigationDrawer } from './NavigationDrawer';
+import { useNavigator } from '../app/CoreScope';
 
 function DrawerRoute() {
-  const { navigator } = useAppScope();
+  const navigator = useNavigator();
   const { key } = useRoute();
   return <NavigationDrawer open onClose={() => navigator.remove(key)} />;
 }

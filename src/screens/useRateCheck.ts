@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import type { RateCheckContext } from './RatePrompt';
+import { useNavigator, usePort } from '../app/CoreScope';
+import { useRatePrompt } from './RatePromptContext';
 
 /** After every frame the screen draws, asks the rate prompt whether its dialog is due. */
 export function useRateCheck(): void {
-  const { ratePrompt, navigator, platform } = useAppScope();
+  const clock = usePort('clock');
+  const ratePrompt = useRatePrompt();
+  const navigator = useNavigator();
   const mounted = useRef(false);
   const context = useRef<RateCheckContext>({
     isMounted: () => mounted.current,
@@ -20,6 +23,6 @@ export function useRateCheck(): void {
   // No dependency list: one check per build, as a rebuilt screen may find the prompt due.
   useEffect(() => {
     // Effects run after the frame is painted; the timer lets the frame settle before a dialog covers it.
-    platform.clock.setTimeout(() => ratePrompt.checkAndShow(context.current), 0);
+    clock.setTimeout(() => ratePrompt.checkAndShow(context.current), 0);
   });
 }

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import { useHolder } from '../app/state/useHolder';
 import type { ScriptHandlerCallback } from '../platform/frame/FrameView';
 import { embeddedErrorPage } from './errorPages';
 import { PageUnavailable } from './PageUnavailable';
 import { WebPageState } from './WebPageState';
 import { WebViewFrame } from './WebViewFrame';
+import { useTexts } from '../app/texts/useTexts';
 
 export interface ScriptHandler {
   readonly name: string;
@@ -18,7 +18,7 @@ const embeddedSettings = { clearCacheOnStart: true, wideViewport: false } as con
 
 /** A web view on an internet address, with named script handlers and a busy indicator. */
 export function EmbeddedWebView({ address, handlers, title }: { address: string; handlers: readonly ScriptHandler[]; title?: string }) {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   const [state] = useState(() => new WebPageState(false));
   useEffect(() => () => state.close(), [state]);
   const loading = useHolder(state, (s) => s.loading);

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { useAppScope } from '../wiring/AppScope';
+import { useConfig, useGate, useNavigator, usePort } from '../app/CoreScope';
+import { useTexts } from '../app/texts/useTexts';
 import { useBackHandler, useRoute } from '../app/navigation/RouteContext';
 import { useHolder } from '../app/state/useHolder';
 import type { HtmlArchiveActivity } from '../content/ActivityConfig';
+import type { FrameSlots } from '../screens/FrameSlots';
 import { PageFrame } from '../screens/PageFrame';
 import { archiveErrorPage, archiveErrorPageName } from './errorPages';
 import { decideLink, type LinkContext } from './LinkDecision';
@@ -18,8 +20,15 @@ const archiveSettings = { clearCacheOnStart: false, wideViewport: true } as cons
  * An HTML archive's pages in a web view; back walks the view's history before leaving the screen. The start
  * page opens at `fragment` when one is given ("#…"), as an app link to a place in a page asks.
  */
-export function HtmlArchiveScreen({ activity, fragment = '' }: { activity: HtmlArchiveActivity; fragment?: string }) {
-  const scope = useAppScope();
+export function HtmlArchiveScreen({ activity, fragment = '', slots }: { activity: HtmlArchiveActivity; fragment?: string; slots?: FrameSlots }) {
+  const config = useConfig();
+  const gate = useGate();
+  const navigator = useNavigator();
+  const assets = usePort('assets');
+  const launcher = usePort('launcher');
+  const errors = usePort('errors');
+  const log = usePort('log');
+  const texts = useTexts();
   const route = useRoute();
   const [state] = useState(() => new WebPageState(true));
   useEffect(() => () => state.close(), [state]);
@@ -37,25 +46,25 @@ export function HtmlArchiveScreen({ activity, fragment = '' }: { activity: HtmlA
   });
 
   const links: LinkContext = {
-    config: scope.config,
-    assets: scope.platform.assets,
-    gate: scope.gate,
-    navigator: scope.navigator,
-    launcher: scope.platform.launcher,
-    errors: scope.platform.errors,
-    log: scope.platform.log,
-    pushArchive: (next, at) => void scope.navigator.push({ kind: 'page', build: () => <HtmlArchiveScreen activity={next} fragment={at} /> }),
-    isShown: () => scope.navigator.stack.some((r) => r.key === route.key),
+    config,
+    assets,
+    gate,
+    navigator,
+    launcher,
+    errors,
+    log,
+    pushArchive: (next, at) => void navigator.push({ kind: 'page', build: () => <HtmlArchiveScreen activity={next} fragment={at} slots={slots} /> }),
+    isShown: () => navigator.stack.some((r) => r.key === route.key),
   };
 
   return (
-    <PageFrame activity={activity}>
+    <PageFrame activity={activity} slots={slots}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <WebViewFrame
           title={activity.title}
           settings={archiveSettings}
           // An asset's address has its "#" escaped, as part of the file name: a fragment goes on the address.
-          first={fragment === '' ? { asset: activity.startPage } : { url: scope.platform.assets.url(activity.startPage) + fragment }}
+          first={fragment === '' ? { asset: activity.startPage } : { url: assets.url(activity.startPage) + fragment }}
           callbacks={{
             onCreated: (controller) => state.created(controller),
             onProgress: (value) => state.progress(value),
@@ -73,7 +82,7 @@ export function HtmlArchiveScreen({ activity, fragment = '' }: { activity: HtmlA
         {unavailable && <PageUnavailable />}
         {refreshing && (
           <CircularProgress
-            aria-label={scope.texts.refreshing}
+            aria-label={texts.refreshing}
             size={36}
             thickness={4}
             sx={{ position: 'absolute', top: 16, left: 'calc(50% - 18px)', pointerEvents: 'none' }}

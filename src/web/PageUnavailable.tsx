@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAppScope } from '../wiring/AppScope';
+import { useTexts } from '../app/texts/useTexts';
 
 /** Covers a web view whose page and error page both failed. */
 export function PageUnavailable() {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   return (
     <Box
       role="alert"

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useAppScope } from '../wiring/AppScope';
 import type { Navigator } from '../app/navigation/Navigator';
 import { useRoute } from '../app/navigation/RouteContext';
 import { EmbeddedWebView } from './EmbeddedWebView';
+import { useNavigator } from '../app/CoreScope';
+import { useTexts } from '../app/texts/useTexts';
 
 const enter = keyframes`
   from { opacity: 0; transform: scale(0.96); }
@@ -12,7 +13,7 @@ const enter = keyframes`
 
 /** A dialog over the current screen holding a web view; the page closes it by calling "closeWebView". */
 export function WebDialog({ address, onClose }: { address: string; onClose: () => void }) {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   return (
     <Box
       role="dialog"
@@ -37,7 +38,7 @@ export function WebDialog({ address, onClose }: { address: string; onClose: () =
 }
 
 function WebDialogRoute({ address }: { address: string }) {
-  const { navigator } = useAppScope();
+  const navigator = useNavigator();
   const { key } = useRoute();
   return <WebDialog address={address} onClose={() => navigator.remove(key)} />;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useAppScope } from '../wiring/AppScope';
 import { frameSandbox, type WebViewCallbacks, type WebViewSettings } from '../platform/frame/FrameView';
+import { usePort } from '../app/CoreScope';
 
 export type FirstContent = { readonly asset: string } | { readonly url: string };
 
@@ -13,7 +13,7 @@ interface Props {
 
 /** The frame a web view runs in, filling its parent; the platform's web view drives it. */
 export function WebViewFrame({ title, settings, first, callbacks }: Props) {
-  const { platform } = useAppScope();
+  const webView = usePort('webView');
   const frame = useRef<HTMLIFrameElement>(null);
   // The view is made once per frame; later renders only refresh what the callbacks see.
   const latest = useRef(callbacks);
@@ -26,7 +26,7 @@ export function WebViewFrame({ title, settings, first, callbacks }: Props) {
     const element = frame.current;
     if (!element) return;
     const { settings: initialSettings, first: content } = start.current;
-    return platform.webView.attach(element, initialSettings, {
+    return webView.attach(element, initialSettings, {
       onCreated(controller) {
         latest.current.onCreated?.(controller);
         if ('asset' in content) controller.loadAsset(content.asset);
@@ -40,7 +40,7 @@ export function WebViewFrame({ title, settings, first, callbacks }: Props) {
     });
     // Attached once for the frame's life, like the view it stands for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [platform]);
+  }, [webView]);
 
   return (
     <iframe

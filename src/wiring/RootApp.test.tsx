@@ -4,7 +4,8 @@ import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
 import { fixedLocales } from '../platform/locales/Locales';
 import { RecordingShareSheet } from '../platform/share/ShareSheet';
-import { createAppScope, RootApp } from './RootApp';
+import { createAppScope } from './createAppScope';
+import { RootApp } from './RootApp';
 import { InterstitialManager } from '../ads/InterstitialManager';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
 import type { Subscribable } from '../app/splash/SplashTimer';
@@ -59,7 +60,7 @@ describe('RootApp', () => {
       },
     };
     const platform = createTestPlatform();
-    render(<RootApp config={appConfig()} platform={platform} splashDelays={delays} />);
+    render(<RootApp scope={createAppScope({ config: appConfig(), platform, splashDelays: delays })} />);
     await act(async () => {
       platform.clock.advance(500);
       for (const listener of [...listeners]) listener(1000);
@@ -78,7 +79,7 @@ describe('RootApp', () => {
     ['de-DE', 'ltr', 'en-US'],
     ['en-US', 'ltr', 'en-US'],
   ])('with the first locale %s lays the whole app out %s and speaks %s', (tag, dir, lang) => {
-    const { container } = render(<RootApp config={appConfig()} platform={createTestPlatform({ locales: fixedLocales([tag, 'en-US']) })} />);
+    const { container } = render(<RootApp scope={createAppScope({ config: appConfig(), platform: createTestPlatform({ locales: fixedLocales([tag, 'en-US']) }) })} />);
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(lang);
     expect(container.querySelector('[dir]')?.getAttribute('dir')).toBe(dir);
@@ -131,7 +132,7 @@ describe('createAppScope with ads', () => {
     const platform = createTestPlatform();
     const interstitials = new InterstitialManager(platform);
     const ads = { banners: { pick: () => null }, nativeAds: { serves: () => false, pick: () => null }, interstitials };
-    const scope = createAppScope(appConfig(), platform, undefined, undefined, undefined, {}, ads);
+    const scope = createAppScope({ config: appConfig(), platform, ads });
     const player = audioPlayerActivities()[0]!;
     scope.interstitialExclusions.replaceExcludedPaths([player.path]);
     expect(scope.ads).toBe(ads);

@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
 import { appConfig, settings } from '../app/appContent';
-import { automationPromotion, installAutomationHooks } from './automationHooks';
+import * as automation from './automationHooks';
+import { createAppScope } from './createAppScope';
 import { RootApp } from './RootApp';
 import { createAppStages } from './appStages';
 import { analyticsOptions } from '../app/buildSettings';
@@ -27,20 +28,16 @@ function main(): void {
     platform,
     buildConfig: appConfig,
     stages: createAppStages(platform, { analyticsOptions: analyticsOptions(settings.analytics) }),
-    attach: (config, { gate, splashDelays, ads }) =>
+    attach: (config, services) => {
+      // Only a build made for browser tests has the hooks; in any other the flag drops their module.
+      const scope = createAppScope({ config, platform, ...services, ...(__AUTOMATION_HOOKS__ ? { promotion: automation.automationPromotion() } : {}) });
+      if (__AUTOMATION_HOOKS__) automation.installAutomationHooks(scope);
       createRoot(container).render(
         <StrictMode>
-          <RootApp
-            config={config}
-            platform={platform}
-            gate={gate}
-            {...(splashDelays ? { splashDelays } : {})}
-            {...(ads ? { ads } : {})}
-            onScope={installAutomationHooks}
-            promotion={automationPromotion()}
-          />
+          <RootApp scope={scope} />
         </StrictMode>,
-      ),
+      );
+    },
   });
 }
 

@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appConfig, dashboardActivity } from '../testing/testContent';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
-import { AppScopeContext, type AppScope } from '../../wiring/AppScope';
-import { createAppScope } from '../../wiring/RootApp';
+import type { AppScope } from '../../wiring/AppScope';
+import { AppScopeProvider } from '../../wiring/AppScopeProvider';
+import { createAppScope } from '../../wiring/createAppScope';
 import { ValueHolder } from '../state/StateHolder';
 import { useHolder } from '../state/useHolder';
 import { createTestPlatform } from '../testing/testPlatform';
@@ -54,13 +55,13 @@ const routes: Record<string, RouteSpec> = {
 function setUp(coveredBy?: ValueHolder<boolean>) {
   const history = new FakeBrowserHistory();
   const navigator = new Navigator((name) => routes[name], history);
-  const scope: AppScope = { ...createAppScope(appConfig(), createTestPlatform(), undefined, dashboardActivity().path), navigator };
+  const scope: AppScope = { ...createAppScope({ config: appConfig(), platform: createTestPlatform(), initialRoute: dashboardActivity().path }), navigator };
   navigator.attachHistory();
   void navigator.pushNamed('/home');
   render(
-    <AppScopeContext.Provider value={scope}>
+    <AppScopeProvider scope={scope}>
       <NavigatorView navigator={navigator} coveredBy={coveredBy} />
-    </AppScopeContext.Provider>,
+    </AppScopeProvider>,
   );
   return { navigator, history };
 }

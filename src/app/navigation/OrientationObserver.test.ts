@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerMarker } from '../../audio/ActivePlayerMarker';
 import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
 import { RecordingOrientationControl } from '../../platform/orientation/ScreenOrientation';
 import { Navigator } from './Navigator';
@@ -10,10 +9,9 @@ const all = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 function setUp() {
   const orientation = new RecordingOrientationControl();
-  const marker = new ActivePlayerMarker();
   const navigator = new Navigator((name) => ({ name, kind: 'page', build: () => null }), new FakeBrowserHistory());
-  navigator.addObserver(new OrientationObserver(orientation, marker));
-  return { orientation, marker, navigator };
+  navigator.addObserver(new OrientationObserver(orientation));
+  return { orientation, navigator };
 }
 
 describe('OrientationObserver', () => {
@@ -44,27 +42,5 @@ describe('OrientationObserver', () => {
     void navigator.push({ kind: 'dialog', build: () => null });
     navigator.replaceTop({ name: '/audioplayer_1712345701_0b6d2e4f81', kind: 'page', build: () => null });
     expect(orientation.calls).toEqual([all]);
-  });
-
-  it.each([
-    ['stopped', ''],
-    ['/audioplayer_1712345701_0b6d2e4f81', '/audioplayer_1712345701_0b6d2e4f81'],
-    ['', ''],
-  ])('turns a marker of "%s" into "%s" on the next route change', (value, expected) => {
-    const { marker, navigator } = setUp();
-    void navigator.pushNamed('/dashboard_1712345678_3f9a0c1b7d');
-    marker.set(value);
-    void navigator.push({ kind: 'dialog', build: () => null });
-    expect(marker.getState()).toBe(expected);
-  });
-
-  it('clears "stopped" on a pop too, and leaves an absent marker absent', () => {
-    const { marker, navigator } = setUp();
-    void navigator.pushNamed('/dashboard_1712345678_3f9a0c1b7d');
-    void navigator.pushNamed('/about');
-    expect(marker.getState()).toBeUndefined();
-    marker.set('stopped');
-    navigator.pop();
-    expect(marker.getState()).toBe('');
   });
 });

@@ -1,4 +1,3 @@
-import type { ActivePlayerMarker } from '../../audio/ActivePlayerMarker';
 import type { Orientation, OrientationControl } from '../../platform/orientation/ScreenOrientation';
 import type { NavigatorObserver, RouteInfo } from './Navigator';
 
@@ -9,12 +8,9 @@ export function orientationsFor(routeName: string): readonly Orientation[] {
   return /audio|podcast|radio/.test(routeName) ? portraitOnly : any;
 }
 
-/** Players are portrait-only; every route change also clears a "stopped" player marker. */
+/** Players are portrait-only. */
 export class OrientationObserver implements NavigatorObserver {
-  constructor(
-    private readonly orientation: OrientationControl,
-    private readonly marker: ActivePlayerMarker,
-  ) {}
+  constructor(private readonly orientation: OrientationControl) {}
 
   didPush(route: RouteInfo): void {
     this.changed(route.name);
@@ -26,6 +22,5 @@ export class OrientationObserver implements NavigatorObserver {
 
   private changed(name: string | undefined): void {
     if (name !== undefined) this.orientation.setAllowed(orientationsFor(name));
-    if (this.marker.getState() === 'stopped') this.marker.set('');
   }
 }

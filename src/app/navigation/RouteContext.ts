@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { useAppScope } from '../../wiring/AppScope';
+import { useNavigator } from '../CoreScope';
 
 export interface RouteContextValue {
   readonly key: string;
@@ -18,7 +18,7 @@ export function useRoute(): RouteContextValue {
 
 /** Lets this screen handle back requests first; the handler answers true when it handled one. */
 export function useBackHandler(handler: () => boolean): void {
-  const { navigator } = useAppScope();
+  const navigator = useNavigator();
   const { key } = useRoute();
   const ref = useRef(handler);
   useEffect(() => {

@@ -4,10 +4,11 @@ import { useEffect, useState } from 'react';
 import { cssColor } from '../../content/Color';
 import type { ActivityConfig } from '../../content/ActivityConfig';
 import type { SplashConfig } from '../AppConfig';
-import { useAppScope } from '../../wiring/AppScope';
 import { columnBounds } from '../layout/appColumn';
 import { splashIndicatorPosition } from './splashGeometry';
 import { SplashTimer } from './SplashTimer';
+import { useGate, useNavigator, usePort, useSplashDelays } from '../CoreScope';
+import { useTexts } from '../texts/useTexts';
 
 /** The size of the app's column: the window's height, and its width up to a phone's. */
 const measure = () => ({ w: columnBounds(window.innerWidth).width, h: window.innerHeight });
@@ -30,7 +31,13 @@ interface Props {
 }
 
 export function SplashScreen({ splash, home, beforeLeaving }: Props) {
-  const { platform, gate, navigator, splashDelays, texts } = useAppScope();
+  const assets = usePort('assets');
+  const clock = usePort('clock');
+  const random = usePort('random');
+  const gate = useGate();
+  const navigator = useNavigator();
+  const splashDelays = useSplashDelays();
+  const texts = useTexts();
   const { w, h } = useColumnSize();
 
   useEffect(() => {
@@ -38,7 +45,7 @@ export function SplashScreen({ splash, home, beforeLeaving }: Props) {
     const leave = () => {
       if (shown) void gate.navigate(home, () => navigator.pushAndRemoveAll(navigator.routeNamed(home.path)));
     };
-    const timer = new SplashTimer(splash, platform.clock, platform.random, () => {
+    const timer = new SplashTimer(splash, clock, random, () => {
       const pending = beforeLeaving?.();
       if (pending) void pending.then(leave);
       else leave();
@@ -48,7 +55,7 @@ export function SplashScreen({ splash, home, beforeLeaving }: Props) {
       shown = false;
       timer.dispose();
     };
-  }, [splash, home, platform, gate, navigator, splashDelays, beforeLeaving]);
+  }, [splash, home, clock, random, gate, navigator, splashDelays, beforeLeaving]);
 
   const { alignX, alignY } = splashIndicatorPosition({
     screenWidth: w,
@@ -65,7 +72,7 @@ export function SplashScreen({ splash, home, beforeLeaving }: Props) {
       sx={{
         position: 'absolute',
         inset: 0,
-        backgroundImage: `url("${platform.assets.url(splash.backgroundImage)}")`,
+        backgroundImage: `url("${assets.url(splash.backgroundImage)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../AppConfig';
 import type { AppScope } from '../../wiring/AppScope';
+import { createAppScope } from '../../wiring/createAppScope';
 import { RootApp } from '../../wiring/RootApp';
 import { appConfig } from './testContent';
 import { createTestPlatform, type TestPlatform } from './testPlatform';
@@ -18,19 +19,13 @@ export function renderApp(
   options: { config?: AppConfig; platform?: TestPlatform; initialRoute?: string; promotion?: LocalGamificationServerOptions } = {},
 ): RenderedApp {
   const platform = options.platform ?? createTestPlatform();
-  let scope: AppScope | undefined;
-  render(
-    <RootApp
-      config={options.config ?? appConfig()}
-      platform={platform}
-      {...(options.initialRoute ? { initialRoute: options.initialRoute } : {})}
-      {...(options.promotion ? { promotion: options.promotion } : {})}
-      onScope={(s) => {
-        scope = s;
-      }}
-    />,
-  );
-  if (!scope) throw new Error('RootApp did not hand out its scope');
+  const scope = createAppScope({
+    config: options.config ?? appConfig(),
+    platform,
+    ...(options.initialRoute ? { initialRoute: options.initialRoute } : {}),
+    ...(options.promotion ? { promotion: options.promotion } : {}),
+  });
+  render(<RootApp scope={scope} />);
   return {
     scope,
     platform,

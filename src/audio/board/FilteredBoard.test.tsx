@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppScopeContext } from '../../wiring/AppScope';
-import { createAppScope } from '../../wiring/RootApp';
+import { AppScopeProvider } from '../../wiring/AppScopeProvider';
+import { createAppScope } from '../../wiring/createAppScope';
 import { contentSource, testApp } from '../../app/testing/testContent';
 import { createTestPlatform } from '../../app/testing/testPlatform';
 import type { AudioPlayerActivity, TrackEntry } from '../../content/ActivityConfig';
@@ -16,12 +16,12 @@ function renderBoard(features?: { search?: boolean; favourites?: boolean }) {
   const platform = createTestPlatform();
   // The first-run hint is not what these tests look at.
   void platform.preferences.set('soundboardOnBoardingShowStatus', true);
-  const scope = createAppScope(app.appConfig(), platform, undefined, app.dashboardActivity().path);
+  const scope = createAppScope({ config: app.appConfig(), platform, initialRoute: app.dashboardActivity().path });
   const activity: AudioPlayerActivity = { ...app.audioPlayerActivities()[0]!, tracks: board };
   render(
-    <AppScopeContext.Provider value={scope}>
+    <AppScopeProvider scope={scope}>
       <AudioPlayerScreen activity={activity} />
-    </AppScopeContext.Provider>,
+    </AppScopeProvider>,
   );
   return { scope, platform };
 }

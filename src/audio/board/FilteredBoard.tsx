@@ -8,10 +8,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useAppScope } from '../../wiring/AppScope';
+import { useConfig } from '../../app/CoreScope';
 import { useHolder } from '../../app/state/useHolder';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import type { AudioPlayerStateHolder } from '../AudioPlayerStateHolder';
+import { useTexts } from '../../app/texts/useTexts';
 
 const hasFavourites = (s: AudioPlayerState) => s.favourites.some((id) => s.tracks.some((t) => t.id === id));
 const isFiltered = (s: AudioPlayerState) => s.shownPositions !== undefined;
@@ -21,7 +22,7 @@ const isFiltered = (s: AudioPlayerState) => s.shownPositions !== undefined;
  * where it offers neither. The list scrolls back to where it was once nothing is filtered out again.
  */
 export function FilteredBoard({ holder, children }: { holder: AudioPlayerStateHolder; children: ReactNode }) {
-  const { search, favourites } = useAppScope().config.features;
+  const { search, favourites } = useConfig().features;
   if (!search && !favourites) return children;
   return (
     <FilterBar holder={holder} search={search}>
@@ -31,7 +32,7 @@ export function FilteredBoard({ holder, children }: { holder: AudioPlayerStateHo
 }
 
 function FilterBar({ holder, search, children }: { holder: AudioPlayerStateHolder; search: boolean; children: ReactNode }) {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   const query = useHolder(holder, (s) => s.filter.query);
   const favouritesOnly = useHolder(holder, (s) => s.filter.favouritesOnly);
   const withFavourites = useHolder(holder, hasFavourites);

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppScope } from '../../wiring/AppScope';
 import { focusRingSx } from '../../app/theme/focusRing';
 import { cssTextStyle } from '../../app/theme/muiTheme';
 import { cssColor } from '../../content/Color';
 import type { FramedTile } from '../../content/Tile';
 import { useOpenActivity } from './useOpenActivity';
+import { usePort } from '../../app/CoreScope';
 
 export function FramedTileView({ tile }: { tile: FramedTile }) {
-  const { platform } = useAppScope();
+  const assets = usePort('assets');
   const open = useOpenActivity(tile.opens);
   const { left, top, right, bottom } = tile.inset;
   return (
@@ -29,7 +29,7 @@ export function FramedTileView({ tile }: { tile: FramedTile }) {
             borderRadius: `${tile.border.radius}px`,
             border: `${tile.border.width}px solid ${cssColor(tile.border.color)}`,
             backgroundColor: cssColor(tile.backgroundColor),
-            backgroundImage: `url("${platform.assets.url(tile.image)}")`,
+            backgroundImage: `url("${assets.url(tile.image)}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             textAlign: 'start',

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useAppScope } from '../../wiring/AppScope';
 import { focusRingSx } from '../../app/theme/focusRing';
 import { cssTextStyle } from '../../app/theme/muiTheme';
 import type { ImageTile } from '../../content/Tile';
 import { useOpenActivity } from './useOpenActivity';
+import { usePort } from '../../app/CoreScope';
 
 export function ImageTileView({ tile }: { tile: ImageTile }) {
-  const { platform } = useAppScope();
+  const assets = usePort('assets');
   const open = useOpenActivity(tile.opens);
   const { left, top, right, bottom } = tile.inset;
   const radius = tile.imageWidth;
@@ -21,7 +21,7 @@ export function ImageTileView({ tile }: { tile: ImageTile }) {
         <Box
           component="img"
           alt=""
-          src={platform.assets.url(tile.image)}
+          src={assets.url(tile.image)}
           sx={{ width: radius * 2, height: radius * 2, borderRadius: '50%', objectFit: 'cover', backgroundColor: 'transparent' }}
         />
       </Box>

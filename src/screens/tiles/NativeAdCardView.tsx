@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { useAppScope } from '../../wiring/AppScope';
 import { cssColor } from '../../content/Color';
 import type { DashboardActivity } from '../../content/ActivityConfig';
 import type { NativeAdCardTile } from '../../content/Tile';
 import { useAdCardFailed } from '../AdCardFailed';
+import { useAdPlacements } from '../../ads/AdPlacementsContext';
+import { useConfig } from '../../app/CoreScope';
 
 export function NativeAdCardView({ tile, dashboard }: { tile: NativeAdCardTile; dashboard: DashboardActivity }) {
   const failed = useAdCardFailed();
-  const { ads, config } = useAppScope();
+  const ads = useAdPlacements();
+  const config = useConfig();
   // One frame for the card's life: scrolled away and back, its ad is not loaded again.
   const [frame] = useState(() =>
     ads?.nativeAds.pick(dashboard.nativeAdNetworks?.networks, (dashboard.theme ?? config.baseTheme).colorScheme, () => failed({ tile })) ?? null,

@@ -2,16 +2,16 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useAppScope } from '../../wiring/AppScope';
 import { cssColor } from '../../content/Color';
 import type { GamificationBanner } from './GamificationConfig';
 import { promotionText } from './promotionFonts';
+import { useTexts } from '../../app/texts/useTexts';
 
 /** The card's measures. */
 export const bannerCardLayout = { top: 100, margin: 25, padding: 20, radius: 14, buttonRadius: 34 } as const;
 
 export function BannerCard({ banner, onClose, onAction }: { banner: GamificationBanner; onClose: () => void; onAction: () => void }) {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   return (
     <Box sx={{ position: 'absolute', insetInline: 0, top: `${bannerCardLayout.top}px`, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pointerEvents: 'none' }}>
       <Box

@@ -2,13 +2,14 @@ import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import { cssColor } from '../../content/Color';
-import { useAppScope } from '../AppScope';
 import { ChunkLoadBoundary } from './ChunkLoadBoundary';
 import { activityScreen } from './screenChunks';
+import { useConfig } from '../../app/CoreScope';
+import { useTexts } from '../../app/texts/useTexts';
 
 /** The page colour of the route's screen: what shows, if anything, while the screens' chunk is still on its way. */
 function PagePlaceholder({ entry, children }: { entry: ActivityEntry; children?: ReactNode }) {
-  const { config } = useAppScope();
+  const config = useConfig();
   const activity = config.activityOf(entry);
   const theme = activity.theme ?? config.baseTheme;
   return (
@@ -22,7 +23,7 @@ function PagePlaceholder({ entry, children }: { entry: ActivityEntry; children?:
 
 /** Without the screens' chunk there is no frame to show: the message stands on the page colour. */
 function ScreensLoadBoundary({ entry, children }: { entry: ActivityEntry; children: ReactNode }) {
-  const { texts } = useAppScope();
+  const texts = useTexts();
   const failure = (
     <PagePlaceholder entry={entry}>
       <Box sx={{ typography: 'body1', p: 3 }}>{texts.screenLoadFailed}</Box>

@@ -1,10 +1,10 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { AppScopeContext } from '../AppScope';
+import { CoreScopeContext } from '../../app/CoreScope';
 
 /** Shows its children until a chunk they load fails; then reports the error and shows `failure` instead. */
 export class ChunkLoadBoundary extends Component<{ failure: ReactNode; children: ReactNode }, { failed: boolean }> {
-  static override contextType = AppScopeContext;
-  declare context: ContextType<typeof AppScopeContext>;
+  static override contextType = CoreScopeContext;
+  declare context: ContextType<typeof CoreScopeContext>;
   override state = { failed: false };
 
   static getDerivedStateFromError() {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useAppScope } from '../AppScope';
 import { SplashScreen } from '../../app/splash/SplashScreen';
 import { activityScreen, preloadActivityScreens } from './screenChunks';
+import { useConfig, usePort } from '../../app/CoreScope';
 
 /**
  * Keeps the splash up until the screens' code is in, so the home screen comes without an empty frame; a chunk
@@ -10,10 +10,11 @@ import { activityScreen, preloadActivityScreens } from './screenChunks';
 const screensReady = () => (activityScreen.loaded() ? undefined : activityScreen.load().catch(() => undefined));
 
 export function SplashRoute() {
-  const { config, platform } = useAppScope();
+  const clock = usePort('clock');
+  const config = useConfig();
   const home = config.homeActivity;
   if (!home) throw new Error(`The home path ${config.homePath} names no activity; check the content tables`);
   // The splash's seconds are idle time: fetch the other screens meanwhile.
-  useEffect(() => preloadActivityScreens(platform.clock), [platform]);
+  useEffect(() => preloadActivityScreens(clock), [clock]);
   return <SplashScreen splash={config.splash} home={home} beforeLeaving={screensReady} />;
 }

@@ -4,8 +4,8 @@ import type { DashboardActivity } from '../../content/ActivityConfig';
 import type { ActivityEntry } from '../../content/ActivityEntry';
 import { appConfig, dashboardActivity } from '../../app/testing/testContent';
 import { AppConfig } from '../../app/AppConfig';
-import { AppScopeContext } from '../AppScope';
-import { createAppScope } from '../RootApp';
+import { AppScopeProvider } from '../AppScopeProvider';
+import { createAppScope } from '../createAppScope';
 import { createTestPlatform } from '../../app/testing/testPlatform';
 import { ActivityScreen } from './ActivityScreen';
 import { buildRouteTable, splashRouteName } from './routeTable';
@@ -18,11 +18,11 @@ function entryWith(change: Partial<DashboardActivity>): ActivityEntry {
 }
 
 function renderScreen(entry: ActivityEntry) {
-  const scope = createAppScope(config, createTestPlatform(), undefined, dashboardActivity().path);
+  const scope = createAppScope({ config, platform: createTestPlatform(), initialRoute: dashboardActivity().path });
   render(
-    <AppScopeContext.Provider value={scope}>
+    <AppScopeProvider scope={scope}>
       <ActivityScreen entry={entry} />
-    </AppScopeContext.Provider>,
+    </AppScopeProvider>,
   );
 }
 
