@@ -9,10 +9,16 @@ import ts from 'typescript';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
 
-/** The folders every other folder stands on: they may import each other's ground, never a feature. */
-export const groundFolders = ['platform', 'app'];
-/** The one folder that assembles the app; nothing imports it but the entry and tests. */
+/**
+ * The folders every other folder stands on, lowest first: each imports only from itself and those below
+ * it, never from a feature folder. Above them the features, then the wiring, which assembles the app and
+ * which nothing imports.
+ */
+export const groundFolders = ['platform', 'content', 'app'];
 export const wiringFolder = 'wiring';
+
+/** 0, 1, 2 for the ground, 3 for a feature, 4 for the wiring. */
+const rankOf = (folder) => (groundFolders.includes(folder) ? groundFolders.indexOf(folder) : folder === wiringFolder ? 4 : 3);
 
 const sourceExtensions = ['.ts', '.tsx', '.mts'];
 const isTest = (file) => /\.test\.(ts|tsx|mts|mjs)$/.test(file) || file.split(sep).includes('testing') || /(^|[/\\])setupTests\.ts$/.test(file);
@@ -120,7 +126,7 @@ export function folderGraph(edges) {
   return folders;
 }
 
-/** Imports that break the layering: ground reaching a feature or the wiring, anything but the entry reaching the wiring. */
+/** Imports that break the layering: a folder reaching one above its own rank (a feature may reach another feature). */
 export function breaches(edges) {
   const found = [];
   for (const [from, targets] of edges) {
@@ -128,9 +134,8 @@ export function breaches(edges) {
     for (const target of targets) {
       const b = target.split('/')[0];
       if (a === b) continue;
-      if (groundFolders.includes(a) && !groundFolders.includes(b)) found.push(`${from} → ${target}`);
-      else if (a === 'platform' && b !== 'platform') found.push(`${from} → ${target}`);
-      else if (b === wiringFolder && a !== '.') found.push(`${from} → ${target}`);
+      const [ra, rb] = [rankOf(a), rankOf(b)];
+      if (rb > ra || (rb === ra && ra !== 3)) found.push(`${from} → ${target}`);
     }
   }
   return found;

@@ -18,7 +18,7 @@ import { playbackServiceConfig } from './playbackServiceConfig';
 import { StopControl } from './StopControl';
 import { TrackListView } from './TrackListView';
 import { FilteredBoard } from './board/FilteredBoard';
-import { usePlaybackScope, type PlaybackScope } from './PlaybackScope';
+import { useFavourites, usePlaybackScope, type PlaybackScope } from './PlaybackScope';
 
 function createHolder(activity: AudioPlayerActivity, { config, platform }: CoreScope, playback: PlaybackScope): AudioPlayerStateHolder {
   return new AudioPlayerStateHolder(activity.path, activity.tracks, {
@@ -57,7 +57,7 @@ function AudioPlayerPage({ activity, slots }: { activity: AudioPlayerActivity; s
 function AudioPlayerBody({ holder, activity }: { holder: AudioPlayerStateHolder; activity: AudioPlayerActivity }) {
   const texts = useTexts();
   const tracksStatus = useHolder(holder, (s) => s.tracksStatus);
-  const menu = useSoundMenu(activity);
+  const menu = useSoundMenu(activity, useFavourites());
   const firstRowRef = useRef<HTMLElement | null>(null);
   const hint = useSoundboardHint(tracksStatus === 'tracksLoaded', firstRowRef);
 

@@ -2,7 +2,7 @@
 // ringtone component over its channel, and tells the user the outcome. It never fails; every failure
 // becomes a snack bar and a log line.
 
-import type { AudioTrack } from '../audio/AudioTrack';
+import type { MenuSound } from './MenuSound';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import { assetScheme } from '../platform/audio/PlaylistPlayer';
 import type { FileStore } from '../platform/files/FileStore';
@@ -50,7 +50,7 @@ function lastSegment(name: string): string {
 export class SoundSetter {
   constructor(private readonly context: SoundSetterContext) {}
 
-  async run(kind: RingtoneKind, track: AudioTrack): Promise<void> {
+  async run(kind: RingtoneKind, track: MenuSound): Promise<void> {
     const { channel, log, snackbar } = this.context;
     try {
       const installed = await this.install(kind, track);
@@ -76,7 +76,7 @@ export class SoundSetter {
     }
   }
 
-  private async install(kind: RingtoneKind, track: AudioTrack): Promise<{ result: boolean; fileName: string }> {
+  private async install(kind: RingtoneKind, track: MenuSound): Promise<{ result: boolean; fileName: string }> {
     const { channel, files, assets, http } = this.context;
     const method = ringtoneKinds[kind].channelMethod;
     if ((await channel.invokeMethod('getPlatformSdk')) < scopedStorageLevel) {
@@ -102,7 +102,7 @@ export class SoundSetter {
    * A host that installs the sound gets the file under its own name; where the user receives the file
    * (a browser's download), it is named after the sound, as the user knows it.
    */
-  private fileName(track: AudioTrack, ownName: string): string {
+  private fileName(track: MenuSound, ownName: string): string {
     return this.context.channel.installsSystemSounds ? ownName : soundFileName(track.title, ownName);
   }
 

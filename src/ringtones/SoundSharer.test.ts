@@ -48,14 +48,14 @@ describe('SoundSharer', () => {
   it('fetches a sound at an address and shares what came', async () => {
     const body = new Uint8Array([1, 2, 3]);
     const { sheet, http, sharer } = setup({ sharesFiles: true }, () => httpResponse(200, body, { 'content-type': 'audio/mpeg' }));
-    await sharer.run({ id: 'https://sounds.example/horn.mp3', title: 'Horn', playable: true });
+    await sharer.run({ id: 'https://sounds.example/horn.mp3', title: 'Horn' });
     expect(http.requests.map((r) => r.url)).toEqual(['https://sounds.example/horn.mp3']);
     expect(sheet.files).toMatchObject([{ name: 'Horn.mp3', bytes: body }]);
   });
 
   it('where the browser cannot share files, copies the link to the app and says so, reading no sound', async () => {
     const { sheet, http, snackbar, sharer } = setup({ sharesFiles: false });
-    await sharer.run({ id: 'https://sounds.example/horn.mp3', title: 'Horn', playable: true });
+    await sharer.run({ id: 'https://sounds.example/horn.mp3', title: 'Horn' });
     expect(sheet.copied).toEqual([appLink]);
     expect(http.requests).toEqual([]);
     expect(snackbar.getState()).toMatchObject({ text: 'This browser cannot share sound files: a link to the app was copied', style: 'default' });

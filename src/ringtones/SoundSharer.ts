@@ -2,7 +2,7 @@
 // otherwise a link to the app on the clipboard. It never fails; every failure becomes a snack bar and a log line.
 
 import type { AppTexts } from '../app/texts/AppTexts';
-import type { AudioTrack } from '../audio/AudioTrack';
+import type { MenuSound } from './MenuSound';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import { assetScheme } from '../platform/audio/PlaylistPlayer';
 import type { HttpClient } from '../platform/http/HttpClient';
@@ -27,7 +27,7 @@ export interface SoundSharerContext {
 const mp3 = 'audio/mpeg';
 
 /** The name the sound's file would have without its title: its own file name, or one made from its address. */
-function ownName(track: AudioTrack): string {
+function ownName(track: MenuSound): string {
   if (audioSourceTypeOf(track.id) === AudioSourceType.asset) {
     const path = track.id.slice(assetScheme.length);
     return path.slice(path.lastIndexOf('/') + 1);
@@ -38,7 +38,7 @@ function ownName(track: AudioTrack): string {
 }
 
 /** The file the sound is shared as: named after its title, with its own extension. */
-export function sharedFileOf(track: AudioTrack): { name: string; type: string } {
+export function sharedFileOf(track: MenuSound): { name: string; type: string } {
   const name = soundFileName(track.title, ownName(track));
   return { name, type: mediaTypeOfName(name) ?? mp3 };
 }
@@ -46,7 +46,7 @@ export function sharedFileOf(track: AudioTrack): { name: string; type: string } 
 export class SoundSharer {
   constructor(private readonly context: SoundSharerContext) {}
 
-  async run(track: AudioTrack): Promise<void> {
+  async run(track: MenuSound): Promise<void> {
     const { sheet, log, snackbar, texts } = this.context;
     try {
       const file = sharedFileOf(track);
@@ -63,7 +63,7 @@ export class SoundSharer {
     }
   }
 
-  private async bytesOf(track: AudioTrack): Promise<Uint8Array> {
+  private async bytesOf(track: MenuSound): Promise<Uint8Array> {
     if (audioSourceTypeOf(track.id) === AudioSourceType.asset) return this.context.assets.load(track.id.slice(assetScheme.length));
     const response = await this.context.http.get(track.id);
     if (response.status !== 200) throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);

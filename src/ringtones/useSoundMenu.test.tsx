@@ -9,6 +9,7 @@ import { SnackbarHost } from '../app/snackbar/SnackbarHost';
 import { createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 import { muiThemeFor } from '../app/theme/muiTheme';
 import type { AudioTrack } from '../audio/AudioTrack';
+import { useFavourites } from '../audio/PlaybackScope';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { appConfig, contentSource, testApp } from '../app/testing/testContent';
 import { RecordingShareSheet } from '../platform/share/ShareSheet';
@@ -26,7 +27,7 @@ function activityWith(setAsNotificationAllowed: boolean, setAsAlarmAllowed: bool
 }
 
 function TrackList({ activity }: { activity: AudioPlayerActivity }) {
-  const menu = useSoundMenu(activity);
+  const menu = useSoundMenu(activity, useFavourites());
   return (
     <>
       {tracks.map((track) => (

@@ -2,7 +2,7 @@ import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import type { AudioTrack } from '../audio/AudioTrack';
+import type { FavouriteMarks, MenuSound } from './MenuSound';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import type { RingtoneKind } from './RingtoneKind';
 import { webStorePage } from '../platform/launcher/StoreLauncher';
@@ -11,18 +11,17 @@ import { SoundSharer } from './SoundSharer';
 import { SoundSlotMenu, soundSlotKinds, type SoundMenuAction } from './SoundSlotMenu';
 import { useConfig, usePort, useSnackbar } from '../app/CoreScope';
 import { useTexts } from '../app/texts/useTexts';
-import { useFavourites } from '../audio/PlaybackScope';
 
 export interface SoundMenu {
   /** Opens the long-press menu for a track. */
-  open(track: AudioTrack, anchor?: HTMLElement): void;
+  open(track: MenuSound, anchor?: HTMLElement): void;
   /** The menu and its dialogs, rendered by the player screen. */
   readonly element: ReactNode;
 }
 
 /** One opening of the menu. A closed menu keeps its sound, so that it shows that sound's title as it fades out. */
 interface Shown {
-  readonly track: AudioTrack;
+  readonly track: MenuSound;
   readonly open: boolean;
   /** As it was when the menu opened: the entry keeps its label while the menu fades out. */
   readonly favourite: boolean;
@@ -36,7 +35,7 @@ const closed = (shown: Shown | null): Shown | null => (shown?.open ? { ...shown,
  * lone ringtone entry stays open until dismissed. Where the app has favourites, an entry adds or removes
  * the sound and closes the menu; Share, where the app offers it, closes it once handed over.
  */
-export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
+export function useSoundMenu(activity: AudioPlayerActivity, favourites: FavouriteMarks): SoundMenu {
   const assets = usePort('assets');
   const files = usePort('files');
   const http = usePort('http');
@@ -46,7 +45,6 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   const config = useConfig();
   const snackbar = useSnackbar();
   const texts = useTexts();
-  const favourites = useFavourites();
   const [shown, setShown] = useState<Shown | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
@@ -64,7 +62,7 @@ export function useSoundMenu(activity: AudioPlayerActivity): SoundMenu {
   const closeAfterUse = kinds.length > 1;
   const sharing = config.features.shareSound;
 
-  const open = useCallback((track: AudioTrack) => setShown({ track, open: true, favourite: favourites.has(track.id) }), [favourites]);
+  const open = useCallback((track: MenuSound) => setShown({ track, open: true, favourite: favourites.has(track.id) }), [favourites]);
   const close = useCallback(() => setShown((current) => closed(current)), []);
   const choose = useCallback(
     async (kind: RingtoneKind) => {

@@ -6,7 +6,7 @@ import { cssTextStyle } from '../app/theme/muiTheme';
 import { cssColor, withOpacity } from '../content/Color';
 import { recolor } from '../content/TextStyle';
 import type { AboutActivity } from '../content/ActivityConfig';
-import { openExternallyUnawaited } from '../web/OpenExternally';
+import { openExternallyUnawaited } from '../app/navigation/OpenExternally';
 import { aboutRows, type AboutContent } from './aboutLayout';
 import type { FrameSlots } from './FrameSlots';
 import { PageFrame } from './PageFrame';

@@ -2,7 +2,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import type { AppConfig } from '../app/AppConfig';
 import type { ActivityConfig, IconRef, MenuEntry } from '../content/ActivityConfig';
-import { openExternallyUnawaited } from '../web/OpenExternally';
+import { openExternallyUnawaited } from '../app/navigation/OpenExternally';
 import type { AppBarAction } from './AppBarAction';
 import { openLinkedActivity } from './openLinkedActivity';
 

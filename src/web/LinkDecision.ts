@@ -11,7 +11,7 @@ import type { Log } from '../platform/log/Log';
 import type { NavigationDecision } from '../platform/frame/FrameView';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { archiveErrorPage } from './errorPages';
-import { openExternallyUnawaited } from './OpenExternally';
+import { openExternallyUnawaited } from '../app/navigation/OpenExternally';
 
 /** Compared as written: only these two spellings are the app's own links. */
 export const appLinkPrefixes = ['zentavoV3://', 'zentavov3://'] as const;

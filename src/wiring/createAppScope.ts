@@ -12,7 +12,7 @@ import type { Platform } from '../app/Platform';
 import { SnackbarHolder } from '../app/snackbar/SnackbarHolder';
 import type { Subscribable } from '../app/splash/SplashTimer';
 import { ValueHolder } from '../app/state/StateHolder';
-import { textsFor } from '../app/texts/AppTexts';
+import { textsFor } from '../app/texts/textTables';
 import { bundledFontFamilies } from '../app/theme/FontLoader';
 import { UpdateOffer } from '../app/updates/UpdateOffer';
 import { ActivePlayerMarker } from '../audio/ActivePlayerMarker';

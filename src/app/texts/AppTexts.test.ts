@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { textsFor, textTables, type AppTexts } from './AppTexts';
+import type { AppTexts } from './AppTexts';
+import { textsFor, textTables } from './textTables';
 import { english } from './english';
 
 const keys = Object.keys(english) as (keyof AppTexts)[];

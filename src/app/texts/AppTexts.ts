@@ -1,11 +1,6 @@
-// The app's own words, one table per language. Texts the app's content gives (titles, menu entries) and the
-// builder's fixed texts ("Share", "Try again", "Set as ringtone"…) are not here: they read the same in every
-// language. Adding a language is adding a table below.
-
-import { canonicalLanguage } from '../locales';
-import type { Locale } from '../../platform/locales/Locales';
-import { english } from './english';
-import { hebrew } from './hebrew';
+// The app's own words, one table per language (`textTables.ts`). Texts the app's content gives (titles, menu
+// entries) and the builder's fixed texts ("Share", "Try again", "Set as ringtone"…) are not here: they read
+// the same in every language.
 
 export interface AppTexts {
   // The toolkit's standard labels.
@@ -49,14 +44,4 @@ export interface AppTexts {
   readonly reload: string;
   readonly screenLoadFailed: string;
   readonly pageUnavailable: string;
-}
-
-const tables: Readonly<Record<string, AppTexts>> = { en: english, he: hebrew };
-
-/** Every table, by language code. */
-export const textTables: Readonly<Record<string, AppTexts>> = tables;
-
-/** The texts of the locale's language; English for a language without a table. */
-export function textsFor(locale: Locale): AppTexts {
-  return tables[canonicalLanguage(locale.languageCode)] ?? english;
 }

@@ -6,7 +6,7 @@ import { DashboardScreen } from '../../screens/DashboardScreen';
 import { PageFrame } from '../../screens/PageFrame';
 import { ChunkLoadBoundary } from './ChunkLoadBoundary';
 import { frameSlots } from './frameSlots';
-import { aboutScreen, audioPlayerScreen, htmlArchiveScreen } from './screenChunks';
+import { aboutScreen, audioPlayerScreen, htmlArchiveScreen } from './pageScreens';
 import { useConfig } from '../../app/CoreScope';
 import { useTexts } from '../../app/texts/useTexts';
 

@@ -4,13 +4,10 @@
 import type { Clock } from '../../platform/time/Clock';
 import { codeDeadline } from '../../app/codeWait';
 import { preloadableComponent } from '../../app/preloadableComponent';
+import { aboutScreen, audioPlayerScreen, htmlArchiveScreen } from './pageScreens';
 
 /** Every activity screen's builder, with the dashboard and the frame of the other screens. */
 export const activityScreen = preloadableComponent('The screens\' code', () => import('./ActivityScreen').then((m) => m.ActivityScreen));
-
-export const audioPlayerScreen = preloadableComponent('The audio player\'s code', () => import('../../audio/AudioPlayerScreen').then((m) => m.AudioPlayerScreen));
-export const htmlArchiveScreen = preloadableComponent('The web archive\'s code', () => import('../../web/HtmlArchiveScreen').then((m) => m.HtmlArchiveScreen));
-export const aboutScreen = preloadableComponent('The About screen\'s code', () => import('../../screens/AboutScreen').then((m) => m.AboutScreen));
 
 export const snackbarHost = preloadableComponent('The snack bar\'s code', () => import('../../app/snackbar/SnackbarHost').then((m) => m.SnackbarHost));
 
