@@ -41,7 +41,7 @@ describe('SoundboardHintHolder', () => {
     first.clock.advance(1);
     await settle();
     expect(first.shown()).toBe(1);
-    expect(first.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
+    expect(first.preferences.get('soundboardOnBoardingShowStatus')).toBe(true);
     first.leave();
 
     const second = openScreen(first.preferences);
@@ -61,7 +61,7 @@ describe('SoundboardHintHolder', () => {
     screen.clock.advance(100);
     await settle();
     expect(screen.shown()).toBe(0);
-    expect(screen.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
+    expect(screen.preferences.get('soundboardOnBoardingShowStatus')).toBe(true);
   });
 
   it.each([

@@ -8,9 +8,6 @@ import type { CoachMarkActions } from './CoachMark';
 
 export type SoundboardHintState = 'pending' | 'handled';
 
-/** True once the hint has been shown or dismissed. */
-export const soundboardHintShownKey = 'soundboardOnBoardingShowStatus';
-
 /** Lets the list settle on screen before the overlay measures its first row. */
 export const soundboardHintDelayMs = 50;
 
@@ -36,10 +33,10 @@ export class SoundboardHintHolder extends StateHolder<SoundboardHintState> {
 
   /** Called each time the loaded track list is shown; `isMounted` tells whether its screen still is. */
   async start(isMounted: () => boolean): Promise<void> {
-    const remember = () => void this.preferences.set(soundboardHintShownKey, true);
+    const remember = () => void this.preferences.set('soundboardOnBoardingShowStatus', true);
     this.tutorial = this.buildTutorial({ onFinish: remember, onSkip: remember });
     await this.preferences.ready();
-    if (this.preferences.getBool(soundboardHintShownKey) === true) {
+    if (this.preferences.get('soundboardOnBoardingShowStatus') === true) {
       this.publish('handled');
       return;
     }
@@ -52,7 +49,7 @@ export class SoundboardHintHolder extends StateHolder<SoundboardHintState> {
     if (this.isClosed || !isMounted()) return;
     // The latest one: a rebuild of the list during the wait replaced it.
     this.tutorial.show();
-    await this.preferences.set(soundboardHintShownKey, true);
+    await this.preferences.set('soundboardOnBoardingShowStatus', true);
   }
 
   override close(): void {

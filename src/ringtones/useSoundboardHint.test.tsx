@@ -69,7 +69,7 @@ describe('useSoundboardHint', () => {
     await view.advance(10);
     expect(hint()).not.toBeNull();
     expect(screen.getByText('To set as ringtone')).toBeTruthy();
-    expect(platform.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
+    expect(platform.preferences.get('soundboardOnBoardingShowStatus')).toBe(true);
   });
 
   it('goes on SKIP and stays away on a rebuild and on the next opening', async () => {
@@ -95,6 +95,6 @@ describe('useSoundboardHint', () => {
     first.unmount();
     await first.advance(100);
     expect(hint()).toBeNull();
-    expect(platform.preferences.getBool('soundboardOnBoardingShowStatus')).toBe(true);
+    expect(platform.preferences.get('soundboardOnBoardingShowStatus')).toBe(true);
   });
 });

@@ -7,8 +7,6 @@ import type { Clock } from '../platform/time/Clock';
 const dayMs = 24 * 60 * 60 * 1000;
 
 export interface RateConditionSettings {
-  /** Put before each preference name. */
-  readonly keyPrefix: string;
   readonly minimumDays: number;
   /** Days added by "MAYBE LATER" (and by a dismissal). */
   readonly reminderDays: number;
@@ -25,34 +23,23 @@ interface RateMemory {
   readonly doNotOpenAgain: boolean;
 }
 
-function ratePreferenceKeys(prefix: string) {
-  return {
-    minimumDate: `${prefix}minimumDate`,
-    launches: `${prefix}launches`,
-    doNotOpenAgain: `${prefix}doNotOpenAgain`,
-  } as const;
-}
-
 export class RateConditions {
   private memory: RateMemory | undefined;
-  private readonly keys: ReturnType<typeof ratePreferenceKeys>;
 
   constructor(
     private readonly preferences: Preferences,
     private readonly clock: Clock,
     private readonly settings: RateConditionSettings,
-  ) {
-    this.keys = ratePreferenceKeys(settings.keyPrefix);
-  }
+  ) {}
 
   /** Reads the memory (a missing or unreadable value takes its default) and records this start. */
   async start(): Promise<void> {
     await this.preferences.ready();
     // The port reads a value of another type as absent, so it takes its default here too.
     this.memory = {
-      minimumDate: this.preferences.getInt(this.keys.minimumDate) ?? this.clock.now() + this.settings.minimumDays * dayMs,
-      launches: this.preferences.getInt(this.keys.launches) ?? 0,
-      doNotOpenAgain: this.preferences.getBool(this.keys.doNotOpenAgain) ?? false,
+      minimumDate: this.preferences.get('rateApp_minimumDate') ?? this.clock.now() + this.settings.minimumDays * dayMs,
+      launches: this.preferences.get('rateApp_launches') ?? 0,
+      doNotOpenAgain: this.preferences.get('rateApp_doNotOpenAgain') ?? false,
     };
     await this.record('started');
   }
@@ -71,9 +58,9 @@ export class RateConditions {
     const next = this.next(current, event);
     if (next.minimumDate === current.minimumDate && next.launches === current.launches && next.doNotOpenAgain === current.doNotOpenAgain) return;
     this.memory = next;
-    await this.preferences.set(this.keys.minimumDate, next.minimumDate);
-    await this.preferences.set(this.keys.launches, next.launches);
-    await this.preferences.set(this.keys.doNotOpenAgain, next.doNotOpenAgain);
+    await this.preferences.set('rateApp_minimumDate', next.minimumDate);
+    await this.preferences.set('rateApp_launches', next.launches);
+    await this.preferences.set('rateApp_doNotOpenAgain', next.doNotOpenAgain);
   }
 
   private next(memory: RateMemory, event: RateEvent): RateMemory {

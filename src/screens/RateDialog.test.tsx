@@ -41,7 +41,7 @@ describe('rate dialog', () => {
     expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
     await act(async () => undefined);
     expect(platform.store.opened).toEqual(['com.example.testboard']);
-    expect(platform.preferences.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    expect(platform.preferences.get('rateApp_doNotOpenAgain')).toBe(true);
   });
 
   it.each([
@@ -53,8 +53,8 @@ describe('rate dialog', () => {
     await dismiss(dialog, () => platform.history.userGoesBack());
     expect(screen.queryByRole('dialog', { name: 'Rate app' })).toBeNull();
     await act(async () => undefined);
-    expect(platform.preferences.getInt('rateApp_minimumDate')).toBe(platform.clock.now() + day);
-    expect(platform.preferences.getBool('rateApp_doNotOpenAgain')).toBe(false);
+    expect(platform.preferences.get('rateApp_minimumDate')).toBe(platform.clock.now() + day);
+    expect(platform.preferences.get('rateApp_doNotOpenAgain')).toBe(false);
     expect(platform.store.opened).toEqual([]);
     expect(screen.getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
   });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RateAppConfig } from '../app/AppConfig';
 import { RecordingStoreLauncher } from '../platform/launcher/StoreLauncher';
-import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
-import type { PreferenceValue } from '../platform/preferences/Preferences';
+import { MemoryPreferences, type StoredPreferences } from '../platform/preferences/MemoryPreferences';
 import { FakeClock } from '../platform/time/FakeClock';
 import { defaultRateMessage, RatePrompt, type RateChoice, type RateCheckContext } from './RatePrompt';
 
@@ -12,7 +11,7 @@ const settings: RateAppConfig = { enabled: true, daysBeforeFirstPrompt: 1, daysB
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** One device: preferences and a clock that outlive the app's runs. */
-function device(initial: Record<string, PreferenceValue> = {}) {
+function device(initial: StoredPreferences = {}) {
   const preferences = new MemoryPreferences(initial);
   const clock = new FakeClock(1_700_000_000_000);
   const store = new RecordingStoreLauncher();
@@ -141,10 +140,10 @@ describe('RatePrompt', () => {
     const app = await phone.start();
     expect(app.check()).toBe(due);
     // The start wrote every value back in its own type.
-    expect(typeof phone.preferences.getInt('rateApp_minimumDate')).toBe('number');
-    expect(phone.preferences.getInt('rateApp_launches')).toBe(key === 'rateApp_launches' ? 1 : 5);
-    expect(phone.preferences.getBool('rateApp_doNotOpenAgain')).toBe(false);
-    if (key === 'rateApp_minimumDate') expect(phone.preferences.getInt(key)).toBe(started + day);
+    expect(typeof phone.preferences.get('rateApp_minimumDate')).toBe('number');
+    expect(phone.preferences.get('rateApp_launches')).toBe(key === 'rateApp_launches' ? 1 : 5);
+    expect(phone.preferences.get('rateApp_doNotOpenAgain')).toBe(false);
+    if (key === 'rateApp_minimumDate') expect(phone.preferences.get(key)).toBe(started + day);
   });
 
   it('shows one dialog at a time however often the screen is drawn', async () => {

@@ -37,7 +37,6 @@ export class RatePrompt {
     this.settings = settings;
     if (!settings.enabled) return;
     const conditions = new RateConditions(this.preferences, this.clock, {
-      keyPrefix: 'rateApp_',
       minimumDays: settings.daysBeforeFirstPrompt,
       reminderDays: settings.daysBeforeReminder,
       minimumLaunches: 0,

@@ -3,8 +3,6 @@ import type { NavigationListener } from '../app/navigation/NavigationGate';
 import type { AnalyticsClient } from '../platform/analytics/AnalyticsService';
 import type { Preferences } from '../platform/preferences/Preferences';
 
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
-
 /** Records a screen view for each navigation while analytics is on; never holds a navigation. */
 export class AnalyticsListener implements NavigationListener {
   enabled = true;
@@ -14,7 +12,7 @@ export class AnalyticsListener implements NavigationListener {
     preferences: Preferences,
   ) {
     void preferences.ready().then(() => {
-      this.enabled = preferences.getBool(analyticsEnabledKey) ?? true;
+      this.enabled = preferences.get('FIREBASE_ANALYTICS_ENABLED') ?? true;
     });
   }
 

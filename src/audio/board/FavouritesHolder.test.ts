@@ -17,8 +17,8 @@ describe('favourites', () => {
     const holder = new FavouritesHolder(preferences, known);
     await holder.load();
     expect(holder.getState()).toEqual(ids);
-    if (rewritten) expect(preferences.getString(key) ?? '[]').toBe(JSON.stringify(ids));
-    else expect(preferences.getString(key)).toBe(stored);
+    if (rewritten) expect(preferences.get(key) ?? '[]').toBe(JSON.stringify(ids));
+    else expect(preferences.get(key)).toBe(stored);
   });
 
   it('adds at the end, removes, and hands the list to the next start; none left, nothing is stored', async () => {
@@ -46,6 +46,6 @@ describe('favourites', () => {
     const loading = holder.load();
     await Promise.all([adding, loading]);
     expect(holder.getState()).toEqual(['asset:///a.mp3', 'asset:///b.mp3']);
-    expect(preferences.getString(key)).toBe('["asset:///a.mp3","asset:///b.mp3"]');
+    expect(preferences.get(key)).toBe('["asset:///a.mp3","asset:///b.mp3"]');
   });
 });

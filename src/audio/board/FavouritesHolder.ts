@@ -9,7 +9,7 @@ import type { Preferences } from '../../platform/preferences/Preferences';
 export const favouritesPreference = {
   key: 'favourites_soundIds',
   read(preferences: Preferences): readonly string[] {
-    const raw = preferences.getString(this.key);
+    const raw = preferences.get(this.key);
     if (raw === undefined) return [];
     try {
       const value: unknown = JSON.parse(raw);
@@ -44,7 +44,7 @@ export class FavouritesHolder extends StateHolder<readonly string[]> {
       const merged = [...kept, ...this.getState().filter((id) => !kept.includes(id))];
       this.publish(Object.freeze(merged));
       // Whatever was dropped, unreadable values too, is dropped from the store as well.
-      const raw = this.preferences.getString(favouritesPreference.key);
+      const raw = this.preferences.get(favouritesPreference.key);
       if (raw !== (merged.length === 0 ? undefined : JSON.stringify(merged))) return favouritesPreference.write(this.preferences, merged);
     });
     return this.loading;

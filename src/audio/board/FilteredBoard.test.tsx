@@ -104,7 +104,7 @@ describe('a board with search and favourites', () => {
       fireEvent.click(within(menu).getByRole('menuitem', { name: 'Add to favourites' }));
       await settle();
     }
-    expect(platform.preferences.getString('favourites_soundIds')).toBe('["asset:///downloaded_assets/p/cafe.mp3","asset:///downloaded_assets/p/cat.mp3"]');
+    expect(platform.preferences.get('favourites_soundIds')).toBe('["asset:///downloaded_assets/p/cafe.mp3","asset:///downloaded_assets/p/cat.mp3"]');
 
     const chip = screen.getByRole('button', { name: 'Favourites' });
     expect(chip.getAttribute('aria-pressed')).toBe('false');

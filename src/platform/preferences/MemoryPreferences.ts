@@ -1,33 +1,30 @@
-import type { PreferenceValue, Preferences } from './Preferences';
+import type { Preferences } from './Preferences';
+import { isPreferenceKey, typedPreference, type PreferenceKey, type PreferenceValue, type PreferenceValues } from './PreferenceValues';
+
+/** What a store holds: any plain value under a key, a value of another type being a damaged or older store's. */
+export type StoredPreferences = { readonly [K in PreferenceKey]?: PreferenceValue };
 
 /** Preferences kept in memory: the test double, and the fallback where storage is refused. */
 export class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, PreferenceValue>();
+  readonly values = new Map<PreferenceKey, PreferenceValue>();
 
-  constructor(initial: Record<string, PreferenceValue> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  constructor(stored: StoredPreferences = {}) {
+    for (const [key, value] of Object.entries(stored)) {
+      if (isPreferenceKey(key) && value !== undefined) this.values.set(key, value);
+    }
   }
 
   ready(): Promise<void> {
     return Promise.resolve();
   }
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
+  get<K extends PreferenceKey>(key: K): PreferenceValues[K] | undefined {
+    return typedPreference(key, this.values.get(key));
   }
-  getInt(key: string): number | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-  }
-  getString(key: string): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
-  }
-  set(key: string, value: PreferenceValue): Promise<void> {
+  set<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
     this.values.set(key, value);
     return Promise.resolve();
   }
-  remove(key: string): Promise<void> {
+  remove(key: PreferenceKey): Promise<void> {
     this.values.delete(key);
     return Promise.resolve();
   }

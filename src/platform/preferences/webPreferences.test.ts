@@ -1,64 +1,86 @@
 import { describe, expect, it } from 'vitest';
-import { createWebPreferences } from './webPreferences';
+import { memoryStorage } from './memoryStorage';
+import type { PreferenceKey, PreferenceValues } from './PreferenceValues';
 
-function storageWith(entries: Record<string, string>): Storage {
-  const map = new Map(Object.entries(entries));
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i) => [...map.keys()][i] ?? null,
-    getItem: (k) => map.get(k) ?? null,
-    setItem: (k, v) => void map.set(k, v),
-    removeItem: (k) => void map.delete(k),
-    clear: () => map.clear(),
-  };
-}
+/** A key with a value of its type, and the text the store holds for it. */
+type StoredForm = { [K in PreferenceKey]: [K, PreferenceValues[K], string] }[PreferenceKey];
+import { createWebPreferences } from './webPreferences';
 
 describe('web preferences', () => {
   it('reads stored values once, and corrupt, foreign or mistyped values as absent', async () => {
-    const storage = storageWith({
-      'soundboard:flag': 'true',
-      'soundboard:count': '3',
-      'soundboard:broken': '{not json',
-      'soundboard:object': '{"a":1}',
-      'other-app:flag': 'true',
+    const storage = memoryStorage({
+      'soundboard:FIREBASE_ANALYTICS_ENABLED': 'true',
+      'soundboard:rateApp_launches': '3',
+      'soundboard:rateApp_doNotOpenAgain': '3',
+      'soundboard:gamification_uuid': '{not json',
+      'soundboard:favourites_soundIds': '{"a":1}',
+      soundboardOnBoardingShowStatus: 'true',
+      'other-app:soundboardOnBoardingShowStatus': 'true',
     });
     const prefs = createWebPreferences(() => storage);
     await prefs.ready();
-    expect(prefs.getBool('flag')).toBe(true);
-    expect(prefs.getInt('count')).toBe(3);
-    expect(prefs.getBool('count')).toBeUndefined();
-    expect(prefs.getString('broken')).toBeUndefined();
-    expect(prefs.getString('object')).toBeUndefined();
-    expect(prefs.getBool('other-app:flag')).toBeUndefined();
+    expect(prefs.get('FIREBASE_ANALYTICS_ENABLED')).toBe(true);
+    expect(prefs.get('rateApp_launches')).toBe(3);
+    expect(prefs.get('rateApp_doNotOpenAgain')).toBeUndefined();
+    expect(prefs.get('gamification_uuid')).toBeUndefined();
+    expect(prefs.get('favourites_soundIds')).toBeUndefined();
+    expect(prefs.get('soundboardOnBoardingShowStatus')).toBeUndefined();
+
+    storage.setItem('soundboard:rateApp_launches', '9');
+    expect(prefs.get('rateApp_launches')).toBe(3);
   });
 
-  it('writes through, and keeps working in memory when storage is refused', async () => {
-    const storage = storageWith({});
-    const prefs = createWebPreferences(() => storage);
-    await prefs.set('rateApp_launches', 2);
-    expect(storage.getItem('soundboard:rateApp_launches')).toBe('2');
+  it.each<StoredForm>([
+    ['gamification_uuid', 'a-b-c', '"a-b-c"'],
+    ['favourites_soundIds', '["asset:///a.mp3"]', '"[\\"asset:///a.mp3\\"]"'],
+    ['soundboardOnBoardingShowStatus', true, 'true'],
+    ['rateApp_doNotOpenAgain', false, 'false'],
+    ['rateApp_minimumDate', 1_700_000_000_000, '1700000000000'],
+    ['rateApp_launches', -1, '-1'],
+  ])('stores %s = %j as soundboard:%s = %s, which the next start reads back', async (key, value, raw) => {
+    const storage = memoryStorage({ 'other-app:x': '1' });
+    // Each row pairs its key with a value of the key's type; the compiler cannot follow that into the call.
+    await createWebPreferences(() => storage).set(key, value as never);
+    expect(storage.getItem(`soundboard:${key}`)).toBe(raw);
+    expect(storage.length).toBe(2);
 
+    const next = createWebPreferences(() => memoryStorage({ [`soundboard:${key}`]: raw }));
+    await next.ready();
+    expect(next.get(key)).toBe(value);
+  });
+
+  it('keeps working in memory when storage is refused or full', async () => {
     const refused = createWebPreferences(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    await refused.set('x', true);
-    expect(refused.getBool('x')).toBe(true);
+    await refused.set('soundboardOnBoardingShowStatus', true);
+    expect(refused.get('soundboardOnBoardingShowStatus')).toBe(true);
+
+    const full = memoryStorage({ 'soundboard:rateApp_launches': '1' });
+    full.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    const prefs = createWebPreferences(() => full);
+    await prefs.set('rateApp_launches', 2);
+    expect(prefs.get('rateApp_launches')).toBe(2);
+    expect(full.getItem('soundboard:rateApp_launches')).toBe('1');
   });
 
   it('hands values to the next start of the app, and forgets removed ones', async () => {
-    const storage = storageWith({ 'soundboard:rateApp_launches': '2.5' });
+    const storage = memoryStorage({ 'soundboard:rateApp_launches': '2.5', 'soundboard:legacy_key': '"kept"' });
     const first = createWebPreferences(() => storage);
     await first.ready();
-    expect(first.getInt('rateApp_launches')).toBeUndefined();
+    expect(first.get('rateApp_launches')).toBeUndefined();
     await first.set('rateApp_doNotOpenAgain', true);
     await first.set('gamification_uuid', 'a-b-c');
     await first.remove('gamification_uuid');
 
     const next = createWebPreferences(() => storage);
     await next.ready();
-    expect(next.getBool('rateApp_doNotOpenAgain')).toBe(true);
-    expect(next.getString('gamification_uuid')).toBeUndefined();
+    expect(next.get('rateApp_doNotOpenAgain')).toBe(true);
+    expect(next.get('gamification_uuid')).toBeUndefined();
+    expect(storage.getItem('soundboard:gamification_uuid')).toBeNull();
+    // A key this build does not know is left as it was, for whichever build wrote it.
+    expect(storage.getItem('soundboard:legacy_key')).toBe('"kept"');
   });
 });

@@ -1,8 +1,10 @@
 // Preferences on the browser's localStorage, under one prefix so the app never reads foreign keys.
-// Values are stored as JSON; anything that does not parse back to a plain value reads as absent.
+// Values are stored as JSON; anything that does not parse back to a plain value of its key's type reads
+// as absent, and keys the table does not name are left alone.
 
 import { MemoryPreferences } from './MemoryPreferences';
-import type { PreferenceValue, Preferences } from './Preferences';
+import type { Preferences } from './Preferences';
+import { isPreferenceKey, type PreferenceValue } from './PreferenceValues';
 
 const PREFIX = 'soundboard:';
 
@@ -30,8 +32,10 @@ export function createWebPreferences(storage: () => Storage = () => window.local
         for (let i = 0; i < store.length; i++) {
           const key = store.key(i);
           if (key === null || !key.startsWith(PREFIX)) continue;
+          const name = key.slice(PREFIX.length);
+          if (!isPreferenceKey(name)) continue;
           const value = decode(store.getItem(key));
-          if (value !== undefined) memory.values.set(key.slice(PREFIX.length), value);
+          if (value !== undefined) memory.values.set(name, value);
         }
       } catch {
         // Expected on the web in private mode or with storage disabled: keep the values for this run only.
@@ -52,9 +56,7 @@ export function createWebPreferences(storage: () => Storage = () => window.local
 
   return {
     ready: load,
-    getBool: (key) => memory.getBool(key),
-    getInt: (key) => memory.getInt(key),
-    getString: (key) => memory.getString(key),
+    get: (key) => memory.get(key),
     async set(key, value) {
       await load();
       await memory.set(key, value);

@@ -88,11 +88,11 @@ describe('GamificationState refresh', () => {
     clock.advance(refreshEveryMs - 1);
     await settle();
     expect(asked).toBe(0);
-    expect(preferences.getString('gamification_uuid')).toBeUndefined();
+    expect(preferences.get('gamification_uuid')).toBeUndefined();
     clock.advance(1);
     await settle();
     expect(asked).toBe(1);
-    expect(preferences.getString('gamification_uuid')).toHaveLength(36);
+    expect(preferences.get('gamification_uuid')).toHaveLength(36);
     clock.advance(2 * refreshEveryMs);
     await settle();
     expect(asked).toBe(3);

@@ -75,7 +75,7 @@ describe('GamificationRepository', () => {
     expect(preferences.values.size).toBe(0);
     await first.repo.getConfig();
     await first.repo.getConfig();
-    const stored = preferences.getString('gamification_uuid');
+    const stored = preferences.get('gamification_uuid');
     expect(stored).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await repository(recording, preferences).repo.getConfig();
     expect(seen).toEqual([stored, stored, stored]);

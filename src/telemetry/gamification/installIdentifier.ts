@@ -1,8 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import type { Preferences } from '../../platform/preferences/Preferences';
 
-export const installIdentifierKey = 'gamification_uuid';
-
 /** The written form of a UUID of a defined version and the RFC variant; the nil UUID and others are not identifiers. */
 const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
@@ -13,9 +11,9 @@ const uuidForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0
  */
 export async function installIdentifier(preferences: Preferences, newIdentifier: () => string = () => uuidV1()): Promise<string> {
   await preferences.ready();
-  const stored = preferences.getString(installIdentifierKey);
+  const stored = preferences.get('gamification_uuid');
   if (stored !== undefined && uuidForm.test(stored)) return stored;
   const made = newIdentifier();
-  await preferences.set(installIdentifierKey, made);
+  await preferences.set('gamification_uuid', made);
   return made;
 }
