@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 // Tests use the Chromium of the OS (apt's chromium) and never download a browser.
 import { chromiumPath } from './bench/chromiumPath.mjs';
+import { testHooksPort } from './e2e/testHooksBuild';
 
 // E2E_PORT and E2E_DIST let several checkouts' browser tests run side by side.
 const port = Number(process.env.E2E_PORT ?? 4188);
@@ -30,10 +31,19 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node scripts/serve.mjs --port ${port} --dir ${dist}`,
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs --port ${port} --dir ${dist}`,
+      url: `http://localhost:${port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The browser tests' own build, with the hooks that the production build leaves out.
+      command: `node scripts/serve.mjs --port ${testHooksPort} --dir ${dist}/test-hooks`,
+      url: `http://localhost:${testHooksPort}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -3,6 +3,7 @@ import { closeOutsideHosts, hintSeenKey, markHintSeen, passSplash } from './open
 import { openPlayer } from './openPlayer';
 import { bannerDocument, changePromotion, nextRefreshShowsBanner, withoutWorkers } from './promotion';
 import { seriousFindings } from './seriousFindings';
+import { withTestHooks } from './testHooksBuild';
 
 async function expectNoSeriousFindings(page: Page): Promise<void> {
   expect(await seriousFindings(page)).toEqual([]);
@@ -54,40 +55,44 @@ async function ring(element: Locator, screen: Locator): Promise<{ style: string;
 }
 
 test.describe('accessibility checker', () => {
-  test('finds nothing serious on the splash, the dashboard, the drawer, the promotion and its web dialog', async ({ page }) => {
-    await withoutWorkers(page);
-    await start(page, { hintSeen: true });
-    await expectNoSeriousFindings(page);
-    await passSplash(page);
-    await expectNoSeriousFindings(page);
+  test.describe('with the test hooks', () => {
+    // The first app has no drawer of its own, and the promotion is the test's: the build with the hooks opens both.
+    test.use(withTestHooks);
+    test('finds nothing serious on the splash, the dashboard, the drawer, the promotion and its web dialog', async ({ page }) => {
+      await withoutWorkers(page);
+      await start(page, { hintSeen: true });
+      await expectNoSeriousFindings(page);
+      await passSplash(page);
+      await expectNoSeriousFindings(page);
 
-    await page.evaluate(() => (window as unknown as { appAutomationHooks: { openDrawer(): Promise<void> } }).appAutomationHooks.openDrawer());
-    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toBeVisible();
-    await page.clock.runFor(1_000);
-    await expectNoSeriousFindings(page);
-    await page.keyboard.press('Escape');
-    await page.clock.runFor(1_000);
-    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 1 })).toBeFocused();
+      await page.evaluate(() => (window as unknown as { appAutomationHooks: { openDrawer(): Promise<void> } }).appAutomationHooks.openDrawer());
+      await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toBeVisible();
+      await page.clock.runFor(1_000);
+      await expectNoSeriousFindings(page);
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(1_000);
+      await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 2 })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Funny Sound Board', level: 1 })).toBeFocused();
 
-    await page.route('https://promo.example/offer.html', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html lang="en"><title>Offer</title><h1>Today\'s offer</h1></html>' }),
-    );
-    // The web dialog opens from the promotion's action, over a player. Its colours are the configuration's,
-    // drawn as given; these ones are legible, so that the check judges what the app builds around them.
-    await changePromotion(page, bannerDocument({ titleColor: '1B4DB8', buttonColor: '006B2E' }));
-    await openPlayer(page, 'Animal Sounds');
-    const card = await nextRefreshShowsBanner(page);
-    await expectNoSeriousFindings(page);
-    await card.getByRole('button', { name: 'Some button text' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Web page' });
-    await expect(dialog.locator('iframe').contentFrame().getByRole('heading', { name: "Today's offer" })).toBeVisible();
-    await expectNoSeriousFindings(page);
-    // The dialog holds focus while open and hands it back when it closes.
-    await expect(dialog).toBeFocused();
-    await page.goBack();
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Animal Sounds', level: 1 })).toBeFocused();
+      await page.route('https://promo.example/offer.html', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html lang="en"><title>Offer</title><h1>Today\'s offer</h1></html>' }),
+      );
+      // The web dialog opens from the promotion's action, over a player. Its colours are the configuration's,
+      // drawn as given; these ones are legible, so that the check judges what the app builds around them.
+      await changePromotion(page, bannerDocument({ titleColor: '1B4DB8', buttonColor: '006B2E' }));
+      await openPlayer(page, 'Animal Sounds');
+      const card = await nextRefreshShowsBanner(page);
+      await expectNoSeriousFindings(page);
+      await card.getByRole('button', { name: 'Some button text' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Web page' });
+      await expect(dialog.locator('iframe').contentFrame().getByRole('heading', { name: "Today's offer" })).toBeVisible();
+      await expectNoSeriousFindings(page);
+      // The dialog holds focus while open and hands it back when it closes.
+      await expect(dialog).toBeFocused();
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Animal Sounds', level: 1 })).toBeFocused();
+    });
   });
 
   test('finds nothing serious on the rate dialog', async ({ page }) => {

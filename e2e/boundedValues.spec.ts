@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerPromotionWith, bannerDocument, nextRefreshShowsBanner, openAnimalSounds, refreshMs } from './promotion';
+import { withTestHooks } from './testHooksBuild';
+
+// The promotion's document is the test's: these tests drive the build that answers it.
+test.use(withTestHooks);
 
 const manyWords = (n: number) => Array.from({ length: n }, (_, i) => `word${i}`).join(' ');
 const hugeTitle = manyWords(20_000);

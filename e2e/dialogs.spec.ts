@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeOutsideHosts, markHintSeen, openDashboard, openSecondApp, passSplash, startAt } from './openDashboard';
 import { openPlayer } from './openPlayer';
 import { answerPromotionWith, bannerDocument, nextRefreshShowsBanner, offerUrl, openAnimalSounds } from './promotion';
+import { withTestHooks } from './testHooksBuild';
 
 const firstStart = new Date('2026-03-02T10:00:00Z').getTime();
 const day = 24 * 60 * 60 * 1000;
@@ -57,15 +58,19 @@ test.describe('Escape', () => {
     await expect(dialog).toBeVisible();
   });
 
-  test('closes the web dialog, which has no control of its own, and leaves the screen below as it was', async ({ page }) => {
-    const dialog = await showWebDialog(page);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeFocused();
-    // Only the dialog went: back from the player still leads to the dashboard.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  test.describe('with the test hooks', () => {
+    // The promotion that opens the dialog is the test's: the build with the hooks answers it.
+    test.use(withTestHooks);
+    test('closes the web dialog, which has no control of its own, and leaves the screen below as it was', async ({ page }) => {
+      const dialog = await showWebDialog(page);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Animal Sounds' })).toBeFocused();
+      // Only the dialog went: back from the player still leads to the dashboard.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    });
   });
 });
 
@@ -86,11 +91,15 @@ test.describe('on a desktop window, a tap beside the phone column', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('dismisses the web dialog', async ({ page }) => {
-    const dialog = await showWebDialog(page);
-    await besideColumn(page);
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  test.describe('with the test hooks', () => {
+    // The promotion that opens the dialog is the test's: the build with the hooks answers it.
+    test.use(withTestHooks);
+    test('dismisses the web dialog', async ({ page }) => {
+      const dialog = await showWebDialog(page);
+      await besideColumn(page);
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    });
   });
 
   test('dismisses the sound menu', async ({ page }) => {

@@ -1,5 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerPromotionWith, bannerDocument, changePromotion, iconDocument, nextRefreshShowsBanner, openAnimalSounds, refreshMs } from './promotion';
+import { withTestHooks } from './testHooksBuild';
+
+// The promotion's document is the test's: these tests drive the build that answers it.
+test.use(withTestHooks);
 
 const offerPage = '<!DOCTYPE html><html><head><title>Offer</title></head><body><h1>Today\'s offer</h1></body></html>';
 // A white 40 × 40 square with a transparent hole, so the tint can be seen.

@@ -2,6 +2,7 @@ import { expect, type FrameLocator, type Locator, type Page } from '@playwright/
 import { closeOutsideHosts, openDashboard } from './openDashboard';
 import { test } from './outsideSite';
 import { answerPromotionWith, bannerDocument, changePromotion, nextRefreshShowsBanner, openAnimalSounds } from './promotion';
+import { withTestHooks } from './testHooksBuild';
 
 const archiveFolder = 'htmlarchive_1712345690_a41c9e02bb';
 
@@ -406,6 +407,8 @@ test.describe('About', () => {
 });
 
 test.describe('Web dialog', () => {
+  // The promotion that opens the dialog is the test's: these tests drive the build that answers it.
+  test.use(withTestHooks);
   const offer = 'https://promo.example/offer.html';
   const offerPage = `<!DOCTYPE html><html><head><title>Offer</title></head><body>
     <h1>Today's offer</h1>
