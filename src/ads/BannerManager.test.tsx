@@ -4,7 +4,7 @@ import { audioPlayerActivities } from '../app/testing/testContent';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
 import { RecordingLog } from '../platform/log/Log';
 import { fixedRandom } from '../platform/time/FakeClock';
-import { RecordingUsageEvents } from '../telemetry/UsageEvents';
+import { RecordingUsageEvents } from '../platform/events/RecordingUsageEvents';
 import { BannerManager } from './BannerManager';
 
 const unit = [{ unitId: 'ca-app-pub-0000000000000000/0000000009' }];

@@ -4,7 +4,7 @@ import { audioPlayerActivities } from '../app/testing/testContent';
 import { FakeMobileAds, type ThrowingCall } from '../platform/ads/FakeMobileAds';
 import { RecordingLog } from '../platform/log/Log';
 import { FakeClock } from '../platform/time/FakeClock';
-import { RecordingUsageEvents } from '../telemetry/UsageEvents';
+import { RecordingUsageEvents } from '../platform/events/RecordingUsageEvents';
 import { ExcludedPaths } from './InterstitialExclusions';
 import { InterstitialManager, type InterstitialReporting } from './InterstitialManager';
 

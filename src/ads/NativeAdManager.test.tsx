@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appColorScheme } from '../app/testing/testContent';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
 import { fixedRandom } from '../platform/time/FakeClock';
-import { RecordingUsageEvents } from '../telemetry/UsageEvents';
+import { RecordingUsageEvents } from '../platform/events/RecordingUsageEvents';
 import { NativeAdManager } from './NativeAdManager';
 
 const unit = [{ unitId: 'ca-app-pub-0000000000000000/0000000009' }];

@@ -6,7 +6,7 @@ import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
 import { FakeBrowserHistory } from '../platform/history/BrowserHistory';
 import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
 import { RecordingLog } from '../platform/log/Log';
-import { RecordingErrorReporter } from '../telemetry/ErrorReporter';
+import { RecordingErrorReporter } from '../platform/errors/RecordingErrorReporter';
 import { archiveErrorPage } from './errorPages';
 import { decideLink, parseAppLink, type LinkContext } from './LinkDecision';
 

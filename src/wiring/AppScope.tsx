@@ -6,7 +6,7 @@ import type { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
 import type { AppConfig } from '../app/AppConfig';
 import type { NavigationGate } from '../app/navigation/NavigationGate';
 import type { Navigator } from '../app/navigation/Navigator';
-import type { Platform } from '../app/Platform';
+import type { Platform } from '../platform/Platform';
 import type { SnackbarHolder } from '../app/snackbar/SnackbarHolder';
 import type { Subscribable } from '../app/splash/SplashTimer';
 import type { ValueHolder } from '../app/state/StateHolder';

@@ -25,7 +25,7 @@ import { Navigator } from '../app/navigation/Navigator';
 import { NavigatorView } from '../app/navigation/NavigatorView';
 import { OrientationObserver } from '../app/navigation/OrientationObserver';
 import { RouteTracker } from '../app/navigation/RouteTracker';
-import type { Platform } from '../app/Platform';
+import type { Platform } from '../platform/Platform';
 import { buildRouteTable, splashRouteName } from './routes/routeTable';
 import { snackbarHost } from './routes/screenChunks';
 import { SnackbarHolder } from '../app/snackbar/SnackbarHolder';
