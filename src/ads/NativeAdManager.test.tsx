@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appColorScheme } from '../app/testing/testContent';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
-import { fixedRandom } from '../platform/time/FakeClock';
+import { fixedRandom } from '../platform/time/fixedRandom';
 import { RecordingUsageEvents } from '../platform/events/RecordingUsageEvents';
 import { NativeAdManager } from './NativeAdManager';
 

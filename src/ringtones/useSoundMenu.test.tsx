@@ -11,7 +11,7 @@ import { muiThemeFor } from '../app/theme/muiTheme';
 import type { AudioTrack } from '../audio/AudioTrack';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { appConfig, contentSource, testApp } from '../app/testing/testContent';
-import { RecordingShareSheet } from '../platform/share/ShareSheet';
+import { RecordingShareSheet } from '../platform/share/RecordingShareSheet';
 import { useSoundMenu } from './useSoundMenu';
 
 const tracks: readonly AudioTrack[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RateAppConfig } from '../app/AppConfig';
-import { RecordingStoreLauncher } from '../platform/launcher/StoreLauncher';
+import { RecordingStoreLauncher } from '../platform/launcher/RecordingStoreLauncher';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import type { PreferenceValue } from '../platform/preferences/Preferences';
 import { FakeClock } from '../platform/time/FakeClock';

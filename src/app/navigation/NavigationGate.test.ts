@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { describeActivity } from '../../content/ActivityConfig';
 import { audioPlayerActivities, dashboardActivity } from '../testing/testContent';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
 import { RecordingErrorReporter } from '../../platform/errors/RecordingErrorReporter';
 import type { ErrorReporter } from '../../platform/errors/ErrorReporter';
 import { RecordingUsageEvents } from '../../platform/events/RecordingUsageEvents';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerMarker } from '../../audio/ActivePlayerMarker';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
-import { RecordingOrientationControl } from '../../platform/orientation/ScreenOrientation';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { RecordingOrientationControl } from '../../platform/orientation/RecordingOrientationControl';
 import { Navigator } from './Navigator';
 import { OrientationObserver, orientationsFor } from './OrientationObserver';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig, audioPlayerActivities, dashboardActivity } from '../testing/testContent';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
 import { RecordingErrorReporter } from '../../platform/errors/RecordingErrorReporter';
 import { RecordingUsageEvents } from '../../platform/events/RecordingUsageEvents';
 import { NavigationGate } from './NavigationGate';
