@@ -53,6 +53,21 @@ export default tseslint.config(
     },
   },
   {
+    // Test doubles sit beside their ports in files named after them (FakeClock, RecordingLog, ScriptedHttpClient, …);
+    // only tests and the test platforms under src/**/testing/ take one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+          selector: `${node}[source.value=/(^|\\x2F)((Fake|Recording|Scripted|Manual|fixed)[A-Z]\\w*|MemoryAssetBundle)$/]`,
+          message: 'A test double serves tests only: receive the port, or use the implementation beside it.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.{js,mjs,ts}', 'bench/**/*.{js,mjs}', '.ci/**/*.mjs', '*.config.{js,ts}', 'e2e/**/*.ts'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { audioPlayerActivities } from '../app/testing/testContent';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
-import { RecordingLog } from '../platform/log/Log';
-import { fixedRandom } from '../platform/time/FakeClock';
-import { RecordingUsageEvents } from '../telemetry/UsageEvents';
+import { RecordingLog } from '../platform/log/RecordingLog';
+import { fixedRandom } from '../platform/time/fixedRandom';
+import { RecordingUsageEvents } from '../platform/events/RecordingUsageEvents';
 import { BannerManager } from './BannerManager';
 
 const unit = [{ unitId: 'ca-app-pub-0000000000000000/0000000009' }];

@@ -7,7 +7,7 @@ import type { ActivityConfig } from '../content/ActivityConfig';
 import type { MobileAds } from '../platform/ads/MobileAds';
 import type { Log } from '../platform/log/Log';
 import type { Random } from '../platform/time/Clock';
-import type { UsageEvents } from '../telemetry/UsageEvents';
+import type { UsageEvents } from '../platform/events/UsageEvents';
 import { BannerView } from './BannerView';
 import { shuffled } from './shuffled';
 

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../content/ActivityConfig';
 import { audioPlayerActivities } from '../app/testing/testContent';
 import { FakeMobileAds, type ThrowingCall } from '../platform/ads/FakeMobileAds';
-import { RecordingLog } from '../platform/log/Log';
+import { RecordingLog } from '../platform/log/RecordingLog';
 import { FakeClock } from '../platform/time/FakeClock';
-import { RecordingUsageEvents } from '../telemetry/UsageEvents';
+import { RecordingUsageEvents } from '../platform/events/RecordingUsageEvents';
 import { ExcludedPaths } from './InterstitialExclusions';
 import { InterstitialManager, type InterstitialReporting } from './InterstitialManager';
 

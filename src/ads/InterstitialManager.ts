@@ -8,7 +8,7 @@ import type { ActivityConfig } from '../content/ActivityConfig';
 import type { Ad, Dismissal, MobileAds } from '../platform/ads/MobileAds';
 import type { Log } from '../platform/log/Log';
 import type { Clock } from '../platform/time/Clock';
-import type { UsageEvents } from '../telemetry/UsageEvents';
+import type { UsageEvents } from '../platform/events/UsageEvents';
 import type { InterstitialSpacing } from './InterstitialSpacing';
 import { InterstitialSlot } from './InterstitialSlot';
 

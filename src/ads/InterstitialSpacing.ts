@@ -2,11 +2,3 @@
 export interface InterstitialSpacing {
   setMinimumSpacing(ms: number): void;
 }
-
-/** The spacing until interstitials are shown; keeps the last value set. */
-export class InterstitialSpacingSetting implements InterstitialSpacing {
-  constructor(public minimumSpacingMs = 30_000) {}
-  setMinimumSpacing(ms: number): void {
-    this.minimumSpacingMs = ms;
-  }
-}

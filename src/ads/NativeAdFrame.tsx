@@ -7,7 +7,7 @@ import type { ColorScheme } from '../app/theme/ColorScheme';
 import { useTexts } from '../app/texts/useTexts';
 import { cssColor } from '../content/Color';
 import type { MobileAds } from '../platform/ads/MobileAds';
-import type { UsageEvents } from '../telemetry/UsageEvents';
+import type { UsageEvents } from '../platform/events/UsageEvents';
 import { NativeView } from './NativeView';
 
 export const nativePlacement = 'adMobNative';

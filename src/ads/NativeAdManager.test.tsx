@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appColorScheme } from '../app/testing/testContent';
 import { FakeMobileAds } from '../platform/ads/FakeMobileAds';
-import { fixedRandom } from '../platform/time/FakeClock';
-import { RecordingUsageEvents } from '../telemetry/UsageEvents';
+import { fixedRandom } from '../platform/time/fixedRandom';
+import { RecordingUsageEvents } from '../platform/events/RecordingUsageEvents';
 import { NativeAdManager } from './NativeAdManager';
 
 const unit = [{ unitId: 'ca-app-pub-0000000000000000/0000000009' }];

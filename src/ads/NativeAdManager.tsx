@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { ColorScheme } from '../app/theme/ColorScheme';
 import type { MobileAds } from '../platform/ads/MobileAds';
 import type { Random } from '../platform/time/Clock';
-import type { UsageEvents } from '../telemetry/UsageEvents';
+import type { UsageEvents } from '../platform/events/UsageEvents';
 import { NativeAdFrame, nativePlacement } from './NativeAdFrame';
 import { shuffled } from './shuffled';
 

@@ -2,7 +2,7 @@
 // navigation objects. The wiring provides it once; each part reads only what it names through a hook.
 
 import { createContext, useContext } from 'react';
-import type { Platform } from './Platform';
+import type { Platform } from '../platform/Platform';
 import type { Locale } from '../platform/locales/Locales';
 import type { AppConfig } from './AppConfig';
 import type { NavigationGate } from './navigation/NavigationGate';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixedLocales, parseLocaleTag } from '../platform/locales/Locales';
+import { fixedLocales } from '../platform/locales/fixedLocales';
+import { parseLocaleTag } from '../platform/locales/Locales';
 import { webLocales } from '../platform/locales/webLocales';
 import { appLocale, canonicalLanguage, isRightToLeft, supportedLocales } from './locales';
 

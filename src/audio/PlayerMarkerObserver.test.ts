@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../app/navigation/Navigator';
-import { FakeBrowserHistory } from '../platform/history/BrowserHistory';
+import { FakeBrowserHistory } from '../platform/history/FakeBrowserHistory';
 import { ActivePlayerMarker } from './ActivePlayerMarker';
 import { PlayerMarkerObserver } from './PlayerMarkerObserver';
 

@@ -12,7 +12,7 @@ import type { AudioTrack } from '../audio/AudioTrack';
 import { useFavourites } from '../audio/PlaybackScope';
 import type { AudioPlayerActivity } from '../content/ActivityConfig';
 import { appConfig, contentSource, testApp } from '../app/testing/testContent';
-import { RecordingShareSheet } from '../platform/share/ShareSheet';
+import { RecordingShareSheet } from '../platform/share/RecordingShareSheet';
 import { useSoundMenu } from './useSoundMenu';
 
 const tracks: readonly AudioTrack[] = [

@@ -7,7 +7,7 @@ import { loadActivityScreens } from '../wiring/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import type { AboutActivity } from '../content/ActivityConfig';
 import { aboutActivity, appConfig } from '../app/testing/testContent';
-import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
+import { RecordingLauncher } from '../platform/launcher/RecordingLauncher';
 import { aboutRows, spaceBetween } from './aboutLayout';
 
 function configWithAbout(about: AboutActivity): AppConfig {

@@ -8,7 +8,7 @@ import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { DirectionContext } from '../app/useDirection';
 import type { ActivityConfig, DashboardActivity, MenuEntry } from '../content/ActivityConfig';
-import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
+import { RecordingLauncher } from '../platform/launcher/RecordingLauncher';
 import { aboutActivity, appConfig, audioPlayerActivities, dashboardActivity } from '../app/testing/testContent';
 import { AppBar } from './AppBar';
 import { splitActions, type AppBarAction } from './AppBarAction';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RateAppConfig } from '../app/AppConfig';
-import { RecordingStoreLauncher } from '../platform/launcher/StoreLauncher';
+import { RecordingStoreLauncher } from '../platform/launcher/RecordingStoreLauncher';
 import { MemoryPreferences, type StoredPreferences } from '../platform/preferences/MemoryPreferences';
 import { FakeClock } from '../platform/time/FakeClock';
 import { defaultRateMessage, RatePrompt, type RateChoice, type RateCheckContext } from './RatePrompt';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createAppScope } from '../wiring/createAppScope';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { appConfig, dashboardActivity } from '../app/testing/testContent';
-import { RecordingShareSheet, type ShareOutcome, type ShareSheet } from '../platform/share/ShareSheet';
+import { RecordingShareSheet } from '../platform/share/RecordingShareSheet';
+import type { ShareOutcome, ShareSheet } from '../platform/share/ShareSheet';
 import { shareAction } from './ShareAction';
 import { shareApp, shareContentFor } from './shareApp';
 

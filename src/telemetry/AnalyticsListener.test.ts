@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../app/testing/testContent';
-import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
+import { FakeAnalyticsService } from '../platform/analytics/FakeAnalyticsService';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { AnalyticsListener } from './AnalyticsListener';
 

@@ -1,11 +1,13 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { InterstitialSpacingSetting } from '../ads/InterstitialSpacing';
+import { RecordingInterstitialSpacing } from '../ads/RecordingInterstitialSpacing';
 import type { EventServiceConfig } from '../app/AppConfig';
-import { HttpError, httpResponse, ScriptedHttpClient, type HttpResponse } from '../platform/http/HttpClient';
-import { FakeAppLifecycle } from '../platform/lifecycle/AppLifecycle';
-import { RecordingLog } from '../platform/log/Log';
-import { FakeClock, fixedRandom } from '../platform/time/FakeClock';
+import { HttpError, httpResponse, type HttpResponse } from '../platform/http/HttpClient';
+import { ScriptedHttpClient } from '../platform/http/ScriptedHttpClient';
+import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
+import { RecordingLog } from '../platform/log/RecordingLog';
+import { FakeClock } from '../platform/time/FakeClock';
+import { fixedRandom } from '../platform/time/fixedRandom';
 import { EventService, maxRemoteSplashDelayMs } from './EventService';
 
 const config: EventServiceConfig = {
@@ -28,7 +30,7 @@ function setUp(options: { answer?: (url: string) => HttpResponse | Promise<HttpR
   const http = new ScriptedHttpClient(options.answer ?? (() => json({})));
   const log = new RecordingLog();
   const lifecycle = new FakeAppLifecycle();
-  const spacing = new InterstitialSpacingSetting();
+  const spacing = new RecordingInterstitialSpacing();
   const delays: number[] = [];
   const service = new EventService({ ...config, enabled: options.enabled ?? true }, spacing, {
     http,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingEventAnalytics } from '../platform/eventAnalytics/EventAnalytics';
-import { RecordingLog } from '../platform/log/Log';
+import { RecordingEventAnalytics } from '../platform/eventAnalytics/RecordingEventAnalytics';
+import { RecordingLog } from '../platform/log/RecordingLog';
 import { createUsageEvents, logEvent, recordingStatus } from './eventAnalytics';
 
 describe('usage events', () => {

@@ -3,7 +3,7 @@
 import type { AppConfig } from '../app/AppConfig';
 import { eventStatusCode, type EventAnalytics } from '../platform/eventAnalytics/EventAnalytics';
 import type { Log } from '../platform/log/Log';
-import type { UsageEventName, UsageEventParams, UsageEvents } from './UsageEvents';
+import type { UsageEventName, UsageEventParams, UsageEvents } from '../platform/events/UsageEvents';
 
 export type RecordingStatus = keyof typeof eventStatusCode;
 

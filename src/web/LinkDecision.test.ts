@@ -3,10 +3,10 @@ import { Navigator } from '../app/navigation/Navigator';
 import type { ActivityConfig, HtmlArchiveActivity } from '../content/ActivityConfig';
 import { appConfig, audioPlayerActivities, htmlArchiveActivity } from '../app/testing/testContent';
 import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
-import { FakeBrowserHistory } from '../platform/history/BrowserHistory';
-import { RecordingLauncher } from '../platform/launcher/ExternalLauncher';
-import { RecordingLog } from '../platform/log/Log';
-import { RecordingErrorReporter } from '../telemetry/ErrorReporter';
+import { FakeBrowserHistory } from '../platform/history/FakeBrowserHistory';
+import { RecordingLauncher } from '../platform/launcher/RecordingLauncher';
+import { RecordingLog } from '../platform/log/RecordingLog';
+import { RecordingErrorReporter } from '../platform/errors/RecordingErrorReporter';
 import { archiveErrorPage } from './errorPages';
 import { decideLink, parseAppLink, type LinkContext } from './LinkDecision';
 

@@ -9,7 +9,7 @@ import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { ExternalLauncher } from '../platform/launcher/ExternalLauncher';
 import type { Log } from '../platform/log/Log';
 import type { NavigationDecision } from '../platform/frame/FrameView';
-import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import type { ErrorReporter } from '../platform/errors/ErrorReporter';
 import { archiveErrorPage } from './errorPages';
 import { openExternallyUnawaited } from '../app/navigation/OpenExternally';
 

@@ -204,8 +204,8 @@ describe('AdsStartup', () => {
   });
 
   it('a ping answer before the managers are filled loses its spacing to the default', async () => {
-    const http = await import('../platform/http/HttpClient');
-    const t = await start({ platform: { http: new http.ScriptedHttpClient(() => http.httpResponse(200, JSON.stringify({ interstitialDelay: 1_000 }))) } });
+    const [{ ScriptedHttpClient }, { httpResponse }] = await Promise.all([import('../platform/http/ScriptedHttpClient'), import('../platform/http/HttpClient')]);
+    const t = await start({ platform: { http: new ScriptedHttpClient(() => httpResponse(200, JSON.stringify({ interstitialDelay: 1_000 }))) } });
     await t.run;
     expect(t.startup.interstitials!.spacingMs).toBe(30_000);
   });

@@ -5,7 +5,7 @@
 
 import type { AppConfig } from '../app/AppConfig';
 import type { NavigationGate } from '../app/navigation/NavigationGate';
-import type { Platform } from '../app/Platform';
+import type { Platform } from '../platform/Platform';
 import { nonPersonalisedRequest, personalisedRequest, withAdRequest, type MobileAds } from '../platform/ads/MobileAds';
 import { noApiLevel } from '../platform/device/androidApiLevel';
 import { EventService } from '../telemetry/EventService';

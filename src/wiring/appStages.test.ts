@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../app/testing/testContent';
-import { FakeAnalyticsService } from '../platform/analytics/AnalyticsService';
-import { httpResponse, ScriptedHttpClient } from '../platform/http/HttpClient';
-import { FakeAppLifecycle } from '../platform/lifecycle/AppLifecycle';
+import { FakeAnalyticsService } from '../platform/analytics/FakeAnalyticsService';
+import { httpResponse } from '../platform/http/HttpClient';
+import { ScriptedHttpClient } from '../platform/http/ScriptedHttpClient';
+import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
 import { createUsageEvents } from '../telemetry/eventAnalytics';
 import { createAppStages } from './appStages';
 import type { NavigationGate } from '../app/navigation/NavigationGate';

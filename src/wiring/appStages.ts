@@ -7,7 +7,7 @@ import { startAnalytics } from '../telemetry/analyticsStartup';
 import { configureErrorScope, startErrorReporting } from '../telemetry/errorReporting';
 import { startEventAnalytics } from '../telemetry/eventAnalytics';
 import { codeDeadline } from '../app/codeWait';
-import type { Platform } from '../app/Platform';
+import type { Platform } from '../platform/Platform';
 import type { StartUpStages } from './startUp';
 
 export interface AppStageSettings {

@@ -8,7 +8,7 @@ import { NavigationGate } from '../app/navigation/NavigationGate';
 import { Navigator } from '../app/navigation/Navigator';
 import { OrientationObserver } from '../app/navigation/OrientationObserver';
 import { RouteTracker } from '../app/navigation/RouteTracker';
-import type { Platform } from '../app/Platform';
+import type { Platform } from '../platform/Platform';
 import { SnackbarHolder } from '../app/snackbar/SnackbarHolder';
 import type { Subscribable } from '../app/splash/SplashTimer';
 import { ValueHolder } from '../app/state/StateHolder';

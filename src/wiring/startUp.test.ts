@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../app/testing/testContent';
-import { RecordingErrorReporter } from '../telemetry/ErrorReporter';
+import { RecordingErrorReporter } from '../platform/errors/RecordingErrorReporter';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { NavigationGate, NavigationListener } from '../app/navigation/NavigationGate';
 import { passThroughStages, startUp, type StartUpStages } from './startUp';

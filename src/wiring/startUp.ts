@@ -1,6 +1,6 @@
 import type { AppConfig } from '../app/AppConfig';
 import { NavigationGate, type NavigationListener } from '../app/navigation/NavigationGate';
-import type { Platform } from '../app/Platform';
+import type { Platform } from '../platform/Platform';
 import type { Subscribable } from '../app/splash/SplashTimer';
 import type { AdPlacements } from '../ads/AdPlacements';
 

@@ -26,7 +26,7 @@ import { firebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
 import { createLazyEventAnalytics } from '../platform/eventAnalytics/lazyEventAnalytics';
 import { createUsageEvents } from '../telemetry/eventAnalytics';
 import { settings } from '../app/appContent';
-import type { Platform } from '../app/Platform';
+import type { Platform } from '../platform/Platform';
 import { createWebPlaylistPlayerFactory } from '../platform/audio/webPlaylistPlayer';
 import { createWebAudioService } from '../platform/audio/webAudioService';
 import { createWebAppUpdates } from '../platform/updates/webAppUpdates';

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { describeActivity } from '../../content/ActivityConfig';
 import { audioPlayerActivities, dashboardActivity } from '../testing/testContent';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
-import { RecordingErrorReporter, type ErrorReporter } from '../../telemetry/ErrorReporter';
-import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { RecordingErrorReporter } from '../../platform/errors/RecordingErrorReporter';
+import type { ErrorReporter } from '../../platform/errors/ErrorReporter';
+import { RecordingUsageEvents } from '../../platform/events/RecordingUsageEvents';
 import { ListenersChangedError, NavigationGate, type NavigationListener } from './NavigationGate';
 import { Navigator } from './Navigator';
 

@@ -2,8 +2,8 @@
 // then "v3-navigation" is recorded and the move proceeds. Errors are reported and the move still happens.
 
 import { describeActivity, type ActivityConfig } from '../../content/ActivityConfig';
-import type { ErrorReporter } from '../../telemetry/ErrorReporter';
-import type { UsageEvents } from '../../telemetry/UsageEvents';
+import type { ErrorReporter } from '../../platform/errors/ErrorReporter';
+import type { UsageEvents } from '../../platform/events/UsageEvents';
 import type { Navigator } from './Navigator';
 
 export interface NavigationListener {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
 import { Navigator, UnknownRouteError, type NavigatorObserver, type RouteSpec } from './Navigator';
 
 const page = (name: string): RouteSpec => ({ name, kind: 'page', build: () => null });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appConfig, dashboardActivity } from '../testing/testContent';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
 import type { AppScope } from '../../wiring/AppScope';
 import { AppScopeProvider } from '../../wiring/AppScopeProvider';
 import { createAppScope } from '../../wiring/createAppScope';

@@ -1,5 +1,5 @@
 import type { ExternalLauncher } from '../../platform/launcher/ExternalLauncher';
-import type { ErrorReporter } from '../../telemetry/ErrorReporter';
+import type { ErrorReporter } from '../../platform/errors/ErrorReporter';
 
 /**
  * Completes once another application has the address; fails with "Could not launch …" when none can open it

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
-import { RecordingOrientationControl } from '../../platform/orientation/ScreenOrientation';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { RecordingOrientationControl } from '../../platform/orientation/RecordingOrientationControl';
 import { Navigator } from './Navigator';
 import { OrientationObserver, orientationsFor } from './OrientationObserver';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appConfig, audioPlayerActivities, dashboardActivity } from '../testing/testContent';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
-import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
-import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { RecordingErrorReporter } from '../../platform/errors/RecordingErrorReporter';
+import { RecordingUsageEvents } from '../../platform/events/RecordingUsageEvents';
 import { NavigationGate } from './NavigationGate';
 import { Navigator, type RouteSpec } from './Navigator';
 import { RouteTracker } from './RouteTracker';

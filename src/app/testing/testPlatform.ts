@@ -1,27 +1,30 @@
 // Test doubles of every port, wired together; tests replace the ones they script.
 
 import { MemoryAssetBundle } from '../../platform/assets/MemoryAssetBundle';
-import { FakeBrowserHistory } from '../../platform/history/BrowserHistory';
-import { RecordingLauncher } from '../../platform/launcher/ExternalLauncher';
-import { RecordingStoreLauncher } from '../../platform/launcher/StoreLauncher';
-import { fixedLocales } from '../../platform/locales/Locales';
-import { RecordingLog } from '../../platform/log/Log';
-import { RecordingOrientationControl } from '../../platform/orientation/ScreenOrientation';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { RecordingLauncher } from '../../platform/launcher/RecordingLauncher';
+import { RecordingStoreLauncher } from '../../platform/launcher/RecordingStoreLauncher';
+import { fixedLocales } from '../../platform/locales/fixedLocales';
+import { RecordingLog } from '../../platform/log/RecordingLog';
+import { RecordingOrientationControl } from '../../platform/orientation/RecordingOrientationControl';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { RecordingShareSheet } from '../../platform/share/ShareSheet';
-import { FakeClock, fixedRandom } from '../../platform/time/FakeClock';
+import { RecordingShareSheet } from '../../platform/share/RecordingShareSheet';
+import { FakeClock } from '../../platform/time/FakeClock';
+import { fixedRandom } from '../../platform/time/fixedRandom';
 import { immediateFrames } from '../../platform/time/Frames';
 import { FakeWebViewEngine } from '../../platform/frame/FakeWebView';
-import { fixedDeviceInfo } from '../../platform/device/DeviceInfo';
+import { fixedDeviceInfo } from '../../platform/device/fixedDeviceInfo';
 import { MemoryFileStore } from '../../platform/files/MemoryFileStore';
-import { ScriptedHttpClient } from '../../platform/http/HttpClient';
+import { ScriptedHttpClient } from '../../platform/http/ScriptedHttpClient';
 import { createClockTicker } from '../../platform/ticker/Ticker';
-import { ScriptedRingtoneChannel } from '../../platform/ringtone/RingtoneChannel';
-import { RecordingErrorReporter } from '../../telemetry/ErrorReporter';
-import { RecordingUsageEvents } from '../../telemetry/UsageEvents';
-import type { Platform } from '../Platform';
+import { ScriptedRingtoneChannel } from '../../platform/ringtone/ScriptedRingtoneChannel';
+import { RecordingErrorReporter } from '../../platform/errors/RecordingErrorReporter';
+import { RecordingUsageEvents } from '../../platform/events/RecordingUsageEvents';
+import type { Platform } from '../../platform/Platform';
 import { FakeMobileAds } from '../../platform/ads/FakeMobileAds';
-import { RecordingUmpOutdate, ScriptedFallbackConsent, ScriptedUserMessaging } from '../../platform/consent/UserMessaging';
+import { RecordingUmpOutdate } from '../../platform/consent/RecordingUmpOutdate';
+import { ScriptedFallbackConsent } from '../../platform/consent/ScriptedFallbackConsent';
+import { ScriptedUserMessaging } from '../../platform/consent/ScriptedUserMessaging';
 import type { AndroidDeviceInfo } from '../../platform/device/androidApiLevel';
 
 /** The ads platform's doubles, reachable by tests. */
@@ -40,12 +43,12 @@ export function createTestAdsPorts(): TestAdsPorts {
 export function androidLevel(level: number | undefined): AndroidDeviceInfo {
   return { sdkInt: () => Promise.resolve(level) };
 }
-import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
-import { FakeAnalyticsService } from '../../platform/analytics/AnalyticsService';
-import { RecordingEventAnalytics } from '../../platform/eventAnalytics/EventAnalytics';
+import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
+import { FakeAnalyticsService } from '../../platform/analytics/FakeAnalyticsService';
+import { RecordingEventAnalytics } from '../../platform/eventAnalytics/RecordingEventAnalytics';
 import { FakePlaylistPlayerFactory } from '../../platform/audio/FakePlaylistPlayer';
 import { FakeAudioService } from '../../platform/audio/FakeAudioService';
-import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
+import { FakeAppUpdates } from '../../platform/updates/FakeAppUpdates';
 
 export interface TestPlatform extends Platform {
   readonly assets: MemoryAssetBundle;

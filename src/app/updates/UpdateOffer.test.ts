@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { audioPlayerActivities } from '../testing/testContent';
-import { FakeAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
-import { FakeAppUpdates } from '../../platform/updates/AppUpdates';
+import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
+import { FakeAppUpdates } from '../../platform/updates/FakeAppUpdates';
 import { FakeClock } from '../../platform/time/FakeClock';
 import { SnackbarHolder } from '../snackbar/SnackbarHolder';
 import { renderApp } from '../testing/renderApp';

@@ -6,7 +6,7 @@ import { MemoryAssetBundle } from '../../platform/assets/MemoryAssetBundle';
 import { FakeAudioService } from '../../platform/audio/FakeAudioService';
 import { FakePlaylistPlayerFactory, type FakePlaylistPlayer } from '../../platform/audio/FakePlaylistPlayer';
 import { MemoryFileStore } from '../../platform/files/MemoryFileStore';
-import { RecordingLog } from '../../platform/log/Log';
+import { RecordingLog } from '../../platform/log/RecordingLog';
 import { ActivePlayerMarker } from '../ActivePlayerMarker';
 import { isCurrentRow } from '../AudioPlayerState';
 import { AudioPlayerStateHolder } from '../AudioPlayerStateHolder';

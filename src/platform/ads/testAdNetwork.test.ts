@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeBrowserHistory } from '../history/BrowserHistory';
+import { FakeBrowserHistory } from '../history/FakeBrowserHistory';
 import { FakeClock } from '../time/FakeClock';
 import type { Ad, Dismissal } from './MobileAds';
 import { testAdFailuresFrom } from './testAdFailures';

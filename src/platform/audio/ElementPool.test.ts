@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualFrames } from '../time/Frames';
+import { ManualFrames } from '../time/ManualFrames';
 import { ElementPool } from './ElementPool';
 import { ScriptedAudioElement } from './ScriptedAudioElement';
 

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BackgroundAudioHandler, MediaItem, PlaybackServiceConfig, ServiceStateView } from './AudioService';
-import { ManualFrames } from '../time/Frames';
+import { ManualFrames } from '../time/ManualFrames';
 import { createWebAudioService } from './webAudioService';
 
 /** The parts of the browser's MediaSession the service uses, recorded. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryAssetBundle } from '../assets/MemoryAssetBundle';
 import type { PlayerError, PlaylistItem, PlaylistPlayer } from './PlaylistPlayer';
 import { ScriptedAudioElement } from './ScriptedAudioElement';
-import { ManualFrames } from '../time/Frames';
+import { ManualFrames } from '../time/ManualFrames';
 import { warmWindow } from './ElementPool';
 import { createWebPlaylistPlayerFactory } from './webPlaylistPlayer';
 

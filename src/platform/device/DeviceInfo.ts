@@ -6,8 +6,3 @@ export interface DeviceInfo {
    */
   apiLevel(): Promise<number>;
 }
-
-/** Test double: a device of one API level. */
-export function fixedDeviceInfo(level: number): DeviceInfo {
-  return { apiLevel: () => Promise.resolve(level) };
-}

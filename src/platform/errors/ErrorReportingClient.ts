@@ -1,4 +1,4 @@
-import type { ErrorReporter } from '../../telemetry/ErrorReporter';
+import type { ErrorReporter } from './ErrorReporter';
 
 /** An error report on its way to the service; the before-send hook may add tags. */
 export interface ReportEvent {

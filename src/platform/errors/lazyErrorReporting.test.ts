@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLog } from '../log/Log';
+import { RecordingLog } from '../log/RecordingLog';
 import type { ErrorReportingOptions } from './ErrorReportingClient';
 import { createLazyErrorReporting } from './lazyErrorReporting';
 import type { SentryReporting } from './sentryReporting';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAppLifecycle } from '../lifecycle/AppLifecycle';
-import { RecordingLog } from '../log/Log';
+import { FakeAppLifecycle } from '../lifecycle/FakeAppLifecycle';
+import { RecordingLog } from '../log/RecordingLog';
 import { FakeClock } from '../time/FakeClock';
 import { createCollectorEventAnalytics, type CollectorOptions } from './collectorEventAnalytics';
 import { eventStatusCode } from './EventAnalytics';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLog } from '../log/Log';
-import { eventStatusCode, RecordingEventAnalytics } from './EventAnalytics';
+import { RecordingLog } from '../log/RecordingLog';
+import { eventStatusCode } from './EventAnalytics';
+import { RecordingEventAnalytics } from './RecordingEventAnalytics';
 import { createLazyEventAnalytics } from './lazyEventAnalytics';
 
 describe('lazy event analytics', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError, httpResponse, ScriptedHttpClient, type HttpClient } from './HttpClient';
+import { HttpError, httpResponse, type HttpClient } from './HttpClient';
+import { ScriptedHttpClient } from './ScriptedHttpClient';
 import { createInAppHttpClient } from './InAppHttpClient';
 
 const answering = (body: string): [string, HttpClient][] => [

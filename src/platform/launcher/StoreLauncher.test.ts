@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLauncher } from './ExternalLauncher';
+import { RecordingLauncher } from './RecordingLauncher';
 import { createStoreLauncher } from './StoreLauncher';
 
 describe('createStoreLauncher', () => {

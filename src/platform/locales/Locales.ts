@@ -13,7 +13,3 @@ export function parseLocaleTag(tag: string): Locale {
   const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
   return country ? { languageCode: language.toLowerCase(), countryCode: country.toUpperCase() } : { languageCode: language.toLowerCase() };
 }
-
-export function fixedLocales(tags: readonly string[]): PreferredLocales {
-  return { preferred: () => tags.map(parseLocaleTag) };
-}

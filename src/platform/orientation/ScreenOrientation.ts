@@ -4,14 +4,3 @@ export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'lan
 export interface OrientationControl {
   setAllowed(orientations: readonly Orientation[]): void;
 }
-
-/** Test double: remembers every request. */
-export class RecordingOrientationControl implements OrientationControl {
-  readonly calls: (readonly Orientation[])[] = [];
-  setAllowed(orientations: readonly Orientation[]): void {
-    this.calls.push([...orientations]);
-  }
-  get last(): readonly Orientation[] | undefined {
-    return this.calls.at(-1);
-  }
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedDeviceInfo } from '../device/DeviceInfo';
+import { fixedDeviceInfo } from '../device/fixedDeviceInfo';
 import { FileNotFoundError } from '../files/FileStore';
 import { MemoryFileStore } from '../files/MemoryFileStore';
 import { createBrowserRingtoneChannel } from './browserRingtoneChannel';

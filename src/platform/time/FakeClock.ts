@@ -1,4 +1,4 @@
-import type { Clock, Random, TimerHandle } from './Clock';
+import type { Clock, TimerHandle } from './Clock';
 
 /** Test double: time moves only when the test advances it. */
 export class FakeClock implements Clock {
@@ -34,8 +34,4 @@ export class FakeClock implements Clock {
     }
     this.time = end;
   }
-}
-
-export function fixedRandom(value: number): Random {
-  return { nextInt: (min, max) => Math.min(max, Math.max(min, value)) };
 }

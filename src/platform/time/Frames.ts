@@ -26,21 +26,3 @@ export const webFrames: Frames = {
     window.requestAnimationFrame(() => window.setTimeout(run, 0));
   },
 };
-
-/** Test double: the work waits until the test draws a frame. */
-export class ManualFrames implements Frames {
-  private readonly waiting: (() => void)[] = [];
-
-  afterNextFrame(work: () => void): void {
-    this.waiting.push(work);
-  }
-
-  get pending(): number {
-    return this.waiting.length;
-  }
-
-  /** Runs the work that waited for this frame; work it queues waits for the next one. */
-  draw(): void {
-    for (const work of this.waiting.splice(0)) work();
-  }
-}

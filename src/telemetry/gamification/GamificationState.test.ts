@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ExcludedPaths } from '../../ads/InterstitialExclusions';
 import { httpResponse } from '../../platform/http/HttpClient';
 import { createInAppHttpClient, type InAppHandler } from '../../platform/http/InAppHttpClient';
-import { RecordingLog } from '../../platform/log/Log';
+import { RecordingLog } from '../../platform/log/RecordingLog';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { createClockTicker } from '../../platform/ticker/Ticker';
 import { FakeClock } from '../../platform/time/FakeClock';

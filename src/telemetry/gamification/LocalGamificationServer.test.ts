@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLog } from '../../platform/log/Log';
+import { RecordingLog } from '../../platform/log/RecordingLog';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { createInAppHttpClient, type InAppHandler } from '../../platform/http/InAppHttpClient';
 import { GamificationRepository } from './GamificationRepository';

@@ -1,15 +1,4 @@
-import {
-  defaultReportingOptions,
-  type ErrorReportingClient,
-  type ErrorReportingOptions,
-  type ReportingScope,
-  type RouteBreadcrumb,
-} from '../platform/errors/ErrorReportingClient';
-
-/** Reports errors that app code catches itself, with a hint map. */
-export interface ErrorReporter {
-  captureException(error: unknown, hint?: Record<string, string>): Promise<void>;
-}
+import { defaultReportingOptions, type ErrorReportingClient, type ErrorReportingOptions, type ReportingScope, type RouteBreadcrumb } from './ErrorReportingClient';
 
 export interface CapturedError {
   readonly error: unknown;

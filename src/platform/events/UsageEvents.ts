@@ -14,18 +14,3 @@ export type UsageEventName = keyof UsageEventParams;
 export interface UsageEvents {
   logEvent<E extends UsageEventName>(name: E, params: UsageEventParams[E]): void;
 }
-
-export interface RecordedEvent {
-  readonly name: UsageEventName;
-  readonly params: Record<string, string>;
-}
-
-export class RecordingUsageEvents implements UsageEvents {
-  readonly events: RecordedEvent[] = [];
-  logEvent<E extends UsageEventName>(name: E, params: UsageEventParams[E]): void {
-    this.events.push({ name, params: { ...params } });
-  }
-  named(name: UsageEventName): Record<string, string>[] {
-    return this.events.filter((e) => e.name === name).map((e) => e.params);
-  }
-}
