@@ -18,8 +18,18 @@ import type { ActivityConfig } from '../content/ActivityConfig';
 import { openLinkedActivity } from './openLinkedActivity';
 import { visibleScrollbar } from './visibleScrollbar';
 
+interface Props {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /**
+   * For a drawer that holds a history entry while open: gives it back when a link is chosen, and runs the
+   * move once the browser has stepped off it. Without it the move follows the close at once.
+   */
+  readonly release?: (move: () => void) => void;
+}
+
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
-export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function NavigationDrawer({ open, onClose, release = (move) => move() }: Props) {
   const { config, platform, gate, navigator, drawerScroll, texts } = useAppScope();
   const direction = useDirection();
   const theme = config.baseTheme;
@@ -36,7 +46,7 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
 
   const choose = (activity: ActivityConfig) => {
     onClose();
-    void openLinkedActivity(activity, gate, navigator);
+    release(() => void openLinkedActivity(activity, gate, navigator));
   };
 
   return (
