@@ -1,7 +1,8 @@
 // The navigation drawer and the browser's Back (the phone's Back key): an open drawer takes the next Back
 // for itself, and once it has closed, Back walks the app's screens as if it had never been open.
 import { expect, test, type Page } from '@playwright/test';
-import { openSecondApp } from './openDashboard';
+import { openDashboard, openSecondApp } from './openDashboard';
+import { openPlayer } from './openPlayer';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
@@ -100,5 +101,45 @@ test.describe('a drawer link to another screen', () => {
     await expect(dashboard(page)).toBeVisible();
     await settle(page);
     await expectBackLeavesApp(page);
+  });
+});
+
+// The first app has no screen with a drawer; the automation hook shows its drawer over whatever screen is up.
+test.describe('the drawer shown over a player', () => {
+  async function drawerOverPlayer(page: Page) {
+    await page.addInitScript(() => {
+      (window as unknown as { appAutomationHooks: object }).appAutomationHooks = {};
+    });
+    await openDashboard(page);
+    await openPlayer(page, 'Animal Sounds');
+    await page.evaluate(() => (window as unknown as { appAutomationHooks: { openDrawer(): Promise<void> } }).appAutomationHooks.openDrawer());
+    const shown = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(shown).toBeVisible();
+    await settle(page);
+    return shown;
+  }
+
+  test('closes on Back and leaves the player on screen; the next Back reaches the dashboard', async ({ page }) => {
+    const shown = await drawerOverPlayer(page);
+    await page.goBack();
+    await settle(page);
+    await expect(shown).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Animal Sounds', level: 1 })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(player(page)).toHaveCount(0);
+  });
+
+  test('followed to another player, Back returns to the first player with the drawer closed', async ({ page }) => {
+    const shown = await drawerOverPlayer(page);
+    await shown.getByRole('button', { name: 'Party Pack' }).click();
+    await expect(page.getByRole('heading', { name: 'Party Pack', level: 1 })).toBeVisible();
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+    await expect(page.getByRole('heading', { name: 'Animal Sounds', level: 1 })).toBeVisible();
+    await expect(shown).toHaveCount(0);
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
   });
 });

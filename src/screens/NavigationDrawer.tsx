@@ -22,14 +22,15 @@ interface Props {
   readonly open: boolean;
   readonly onClose: () => void;
   /**
-   * For a drawer that holds a history entry while open: gives it back when a link is chosen, and runs the
-   * move once the browser has stepped off it. Without it the move follows the close at once.
+   * Closes the drawer for a chosen link and runs `move` once the drawer's history entry is given back: the
+   * browser's step off it would otherwise take the entry of the screen moved to. Without it, the move
+   * follows `onClose` at once.
    */
-  readonly release?: (move: () => void) => void;
+  readonly onLeave?: (move: () => void) => void;
 }
 
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
-export function NavigationDrawer({ open, onClose, release = (move) => move() }: Props) {
+export function NavigationDrawer({ open, onClose, onLeave }: Props) {
   const { config, platform, gate, navigator, drawerScroll, texts } = useAppScope();
   const direction = useDirection();
   const theme = config.baseTheme;
@@ -45,8 +46,13 @@ export function NavigationDrawer({ open, onClose, release = (move) => move() }: 
   );
 
   const choose = (activity: ActivityConfig) => {
+    const move = () => void openLinkedActivity(activity, gate, navigator);
+    if (onLeave) {
+      onLeave(move);
+      return;
+    }
     onClose();
-    release(() => void openLinkedActivity(activity, gate, navigator));
+    move();
   };
 
   return (

@@ -6,7 +6,7 @@ import { NavigationDrawer } from './NavigationDrawer';
 function DrawerRoute() {
   const { navigator } = useAppScope();
   const { key } = useRoute();
-  return <NavigationDrawer open onClose={() => navigator.remove(key)} />;
+  return <NavigationDrawer open onClose={() => navigator.remove(key)} onLeave={(move) => navigator.remove(key, undefined, move)} />;
 }
 
 /** Shows the navigation drawer over the current screen, for content that has no screen with a drawer. */

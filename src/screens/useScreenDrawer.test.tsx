@@ -6,7 +6,8 @@ import { loadActivityScreens } from '../app/routes/screenChunks';
 import { renderApp } from '../app/testing/renderApp';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import { audioPlayerActivities, appConfig, dashboardActivity, htmlArchiveActivity } from '../app/testing/testContent';
-import { FakeBrowserHistory, type HistoryLayer } from '../platform/history/BrowserHistory';
+import { FakeBrowserHistory } from '../platform/history/BrowserHistory';
+import { openDrawerRoute } from './openDrawerRoute';
 
 // The built app has no drawer anywhere; here the dashboard and the first player have one.
 const home = dashboardActivity();
@@ -22,19 +23,6 @@ function configWithDrawers(): AppConfig {
       withDrawer.has(entry.activity.path) ? { ...entry, activity: { ...entry.activity, leadingControl: 'drawer' } } : entry,
     ),
   });
-}
-
-/** A browser that answers the app's own step back later, as a real one does with its popstate. */
-class LateBrowserHistory extends FakeBrowserHistory {
-  private readonly waiting: (() => void)[] = [];
-  override pushLayer(onBack: () => void): HistoryLayer {
-    const layer = super.pushLayer(onBack);
-    return { release: (then) => layer.release(() => this.waiting.push(then)) };
-  }
-  /** The browser has stepped back: what waited for it runs. */
-  answerStepsBack(): void {
-    for (const then of this.waiting.splice(0)) then();
-  }
 }
 
 /**
@@ -103,13 +91,32 @@ describe.each(['dashboard', 'player'] as const)('the drawer on the %s', (on) => 
   });
 });
 
-it('moves to a chosen screen only once the browser has stepped off the drawer\'s entry', async () => {
-  const app = start('dashboard', new LateBrowserHistory());
-  await userEvent.click(within(await openDrawer()).getByRole('button', { name: archive.title }));
-  await act(async () => undefined);
-  expect(topPath(app)).toBe(home.path);
-  expect(app.history.entries).toEqual(app.entries);
-  act(() => app.history.answerStepsBack());
-  await waitFor(() => expect(topPath(app)).toBe(archive.path));
-  expect(app.history.entries).toEqual([...app.entries, 2]);
+describe('a move from the drawer waits until the browser has stepped off its entry', () => {
+  it('on a screen with a drawer', async () => {
+    const app = start('dashboard', new FakeBrowserHistory({ answersLater: true }));
+    await userEvent.click(within(await openDrawer()).getByRole('button', { name: archive.title }));
+    await act(async () => undefined);
+    expect(topPath(app)).toBe(home.path);
+    expect(app.history.entries).toEqual(app.entries);
+    act(() => app.history.answerStepsBack());
+    await waitFor(() => expect(topPath(app)).toBe(archive.path));
+    expect(app.history.entries).toEqual([...app.entries, 2]);
+  });
+
+  it('shown as a route over a screen without one', async () => {
+    const platform = createTestPlatform({ history: new FakeBrowserHistory({ answersLater: true }) });
+    const { scope } = renderApp({ platform, initialRoute: home.path });
+    act(() => void scope.navigator.pushNamed(player.path));
+    const entries = [...platform.history.entries];
+    act(() => void openDrawerRoute(scope.navigator));
+    await userEvent.click(within(await screen.findByRole('presentation')).getByRole('button', { name: archive.title }));
+    await act(async () => undefined);
+    expect(scope.navigator.top?.name).toBe(player.path);
+    expect(platform.history.entries).toEqual(entries);
+    act(() => platform.history.answerStepsBack());
+    await waitFor(() => expect(scope.navigator.top?.name).toBe(archive.path));
+    expect(platform.history.entries).toEqual([...entries, 3]);
+    act(() => platform.history.userGoesBack());
+    expect(scope.navigator.top?.name).toBe(player.path);
+  });
 });

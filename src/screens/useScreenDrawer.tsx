@@ -18,7 +18,14 @@ export function useScreenDrawer(activity: ActivityConfig): { opener: { onOpenDra
     opener: { onOpenDrawer: () => setOpen(true) },
     drawer: (
       <Suspense fallback={null}>
-        <NavigationDrawer open={open} onClose={close} release={release} />
+        <NavigationDrawer
+          open={open}
+          onClose={close}
+          onLeave={(move) => {
+            release(move);
+            close();
+          }}
+        />
       </Suspense>
     ),
   };
