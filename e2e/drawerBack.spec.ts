@@ -11,11 +11,11 @@ const drawer = (page: Page) => page.getByRole('dialog', { name: 'תפריט ני
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'פתיחת תפריט ניווט' }).click();
   await expect(drawer(page)).toBeVisible();
-  await page.clock.runFor(1_000);
+  await settle(page);
   return drawer(page);
 }
 
-/** Lets the drawer's slide out (and any step of the history it makes) finish. */
+/** Runs the page's clock past the drawer's slide in or out. */
 async function settle(page: Page): Promise<void> {
   await page.clock.runFor(1_000);
 }
