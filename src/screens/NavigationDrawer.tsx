@@ -19,8 +19,19 @@ import { visibleScrollbar } from './visibleScrollbar';
 import { useConfig, useDrawerScroll, useGate, useNavigator, usePort } from '../app/CoreScope';
 import { useTexts } from '../app/texts/useTexts';
 
+interface Props {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /**
+   * Closes the drawer for a chosen link and runs `move` once the drawer's history entry is given back: the
+   * browser's step off it would otherwise take the entry of the screen moved to. Without it, the move
+   * follows `onClose` at once.
+   */
+  readonly onLeave?: (move: () => void) => void;
+}
+
 /** The slide-in panel of a screen whose leading control is "drawer": header, then the drawer entries. */
-export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function NavigationDrawer({ open, onClose, onLeave }: Props) {
   const assets = usePort('assets');
   const config = useConfig();
   const gate = useGate();
@@ -41,8 +52,13 @@ export function NavigationDrawer({ open, onClose }: { open: boolean; onClose: ()
   );
 
   const choose = (activity: ActivityConfig) => {
+    const move = () => void openLinkedActivity(activity, gate, navigator);
+    if (onLeave) {
+      onLeave(move);
+      return;
+    }
     onClose();
-    void openLinkedActivity(activity, gate, navigator);
+    move();
   };
 
   return (

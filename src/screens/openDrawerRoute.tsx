@@ -6,7 +6,7 @@ import { useNavigator } from '../app/CoreScope';
 function DrawerRoute() {
   const navigator = useNavigator();
   const { key } = useRoute();
-  return <NavigationDrawer open onClose={() => navigator.remove(key)} />;
+  return <NavigationDrawer open onClose={() => navigator.remove(key)} onLeave={(move) => navigator.remove(key, undefined, move)} />;
 }
 
 /** Shows the navigation drawer over the current screen, for content that has no screen with a drawer. */

@@ -107,6 +107,32 @@ describe('Navigator', () => {
       expect(history.entries).toEqual([0, 2]);
     });
 
+    it('runs what follows its own pop once the browser has stepped back, so that a push made there comes after', () => {
+      const history = new FakeBrowserHistory({ answersLater: true });
+      const navigator = new Navigator((name) => page(name), history);
+      void navigator.pushNamed('/home');
+      void navigator.pushNamed('/a');
+      void navigator.push(dialog);
+      const moved: string[] = [];
+      navigator.remove(navigator.top!.key, undefined, () => {
+        moved.push('/b');
+        void navigator.pushNamed('/b');
+      });
+      expect([moved, history.entries]).toEqual([[], [0, 2]]);
+      history.answerStepsBack();
+      expect(history.entries).toEqual([0, 2, 3]);
+      expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/a', '/b']);
+
+      // No step back taken, nothing to wait for: a lower route removed, or the last route kept.
+      const lower = navigator.stack[1]!.key;
+      const atOnce: string[] = [];
+      navigator.remove(lower, undefined, () => atOnce.push('removed below'));
+      navigator.pop();
+      history.answerStepsBack();
+      navigator.pop(undefined, () => atOnce.push('kept the last'));
+      expect(atOnce).toEqual(['removed below', 'kept the last']);
+    });
+
     it('pops the top route when the user goes back, without a second step back', () => {
       const { navigator, history, names, seen } = setUp();
       void navigator.pushNamed('/home');

@@ -127,23 +127,32 @@ export class Navigator extends StateHolder<readonly RouteEntry[]> {
     this.notify((o) => o.didReplace?.(info(entry)!, info(old)));
   }
 
-  /** Pops the top route unless it is the last one. */
-  pop(result?: unknown): boolean {
-    if (!this.popTop(result)) return false;
-    this.history.back();
+  /**
+   * Pops the top route unless it is the last one. `then` runs once the browser's history has stepped back
+   * with it (at once when nothing was popped): a route pushed there gets an entry after it, not one that
+   * step would take.
+   */
+  pop(result?: unknown, then?: () => void): boolean {
+    if (!this.popTop(result)) {
+      then?.();
+      return false;
+    }
+    this.history.back(then);
     return true;
   }
 
-  /** Removes one particular route (a dialog closing itself), wherever it is. */
-  remove(key: string, result?: unknown): void {
+  /** Removes one particular route (a dialog closing itself), wherever it is; `then` as for `pop`. */
+  remove(key: string, result?: unknown, then?: () => void): void {
     if (this.top?.key === key) {
-      this.pop(result);
+      this.pop(result, then);
       return;
     }
     const route = this.stack.find((r) => r.key === key);
-    if (!route) return;
-    this.publish(this.stack.filter((r) => r !== route));
-    this.finish(route, result);
+    if (route) {
+      this.publish(this.stack.filter((r) => r !== route));
+      this.finish(route, result);
+    }
+    then?.();
   }
 
   /** The app bar's back control and the browser's back both come here. */

@@ -1,25 +1,40 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import type { HistoryLayer } from '../../platform/history/BrowserHistory';
 import { usePort } from '../CoreScope';
 
 /**
  * While `open`, the user's back closes what is shown (a menu drawn over a screen) instead of leaving the
  * screen under it: it takes a history entry of its own, which it gives back when closed another way.
+ *
+ * Returns `release(then)` for a close that moves on somewhere (a link): it gives the entry back at once and
+ * runs `then` once the browser has stepped off it, so a screen pushed in `then` comes after it rather than
+ * being taken by that step back.
  */
-export function useBackCloses(open: boolean, close: () => void): void {
+export function useBackCloses(open: boolean, close: () => void): (then: () => void) => void {
   const history = usePort('history');
   const latest = useRef(close);
+  /** The entry held while open; cleared once Back took it or it was given back. */
+  const held = useRef<HistoryLayer | undefined>(undefined);
   useEffect(() => {
     latest.current = close;
   });
   useEffect(() => {
     if (!open) return;
-    let closedByBack = false;
     const layer = history.pushLayer(() => {
-      closedByBack = true;
+      if (held.current === layer) held.current = undefined;
       latest.current();
     });
+    held.current = layer;
     return () => {
-      if (!closedByBack) layer.release(() => {});
+      if (held.current !== layer) return;
+      held.current = undefined;
+      layer.release(() => {});
     };
   }, [open, history]);
+  return useCallback((then: () => void) => {
+    const layer = held.current;
+    held.current = undefined;
+    if (layer) layer.release(then);
+    else then();
+  }, []);
 }

@@ -2,7 +2,8 @@
 export interface BrowserHistory {
   push(depth: number): void;
   replace(depth: number): void;
-  back(): void;
+  /** The app's own step back; `then` runs once the browser has taken it, so that a push made there comes after it. */
+  back(then?: () => void): void;
   /** Called when the user goes back (browser button, Android back gesture). */
   onBack(listener: () => void): () => void;
   /**

@@ -40,6 +40,19 @@ describe('createWebHistory', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it("runs what waits for the app's own step back once the browser has answered it", async () => {
+    const { win, entries } = fakeWindow();
+    const history = createWebHistory(win);
+    const onBack = vi.fn();
+    history.onBack(onBack);
+    history.push(2);
+    history.back(() => history.push(3));
+    expect(entries).toEqual([null]);
+    await Promise.resolve();
+    expect(entries).toEqual([null, { depth: 3 }]);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
   it('replaces the current entry and stops telling a listener after its cleanup', () => {
     const { win, entries, userGoesBack } = fakeWindow();
     const history = createWebHistory(win);

@@ -28,7 +28,7 @@ export function createWebHistory(win: Window = window): BrowserHistory {
   return {
     push: (depth) => win.history.pushState({ depth }, ''),
     replace: (depth) => win.history.replaceState({ depth }, ''),
-    back: () => stepBack(),
+    back: (then) => stepBack(then),
     onBack: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
