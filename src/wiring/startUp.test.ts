@@ -3,7 +3,8 @@ import { appConfig } from '../app/testing/testContent';
 import { RecordingErrorReporter } from '../platform/errors/RecordingErrorReporter';
 import { createTestPlatform } from '../app/testing/testPlatform';
 import type { NavigationGate, NavigationListener } from '../app/navigation/NavigationGate';
-import { passThroughStages, startUp, type StartUpStages } from './startUp';
+import { startUp, type StartUpStages } from './startUp';
+import { passThroughStages } from './testing/passThroughStages';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

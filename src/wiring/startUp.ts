@@ -21,18 +21,6 @@ export interface StartUpStages {
   startEventAnalytics(config: AppConfig): void;
 }
 
-export const passThroughStages: StartUpStages = {
-  async startErrorReporting(_config, runner) {
-    runner();
-  },
-  configureErrorScope() {},
-  startAds: () => Promise.resolve(),
-  splashDelays: () => undefined,
-  adPlacements: () => undefined,
-  startAnalytics: () => Promise.resolve({ before: () => Promise.resolve(false), after() {} }),
-  startEventAnalytics() {},
-};
-
 /** What the root is attached with: the process's navigation gate and the event service's splash delays. */
 export interface StartedServices {
   readonly gate: NavigationGate;
@@ -49,10 +37,9 @@ export async function startUp(options: {
   readonly platform: Platform;
   readonly buildConfig: () => AppConfig;
   readonly attach: (config: AppConfig, services: StartedServices) => void;
-  readonly stages?: StartUpStages;
+  readonly stages: StartUpStages;
 }): Promise<void> {
-  const { platform, attach } = options;
-  const stages = options.stages ?? passThroughStages;
+  const { platform, attach, stages } = options;
   void platform.preferences.ready();
   const config = options.buildConfig();
   platform.log.setDebugPrintHook(() => {});
