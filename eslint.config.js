@@ -22,7 +22,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/wiring/**', 'src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/**/web*'], message: 'Receive the port through the app scope instead of importing a web implementation.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/platform/**/web*', '**/platform/**/lazy*', '**/platform/**/iframe*'], caseSensitive: true, message: 'Receive the port through the app scope instead of importing a web implementation.' }] }],
     },
   },
   {
@@ -35,7 +35,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/app/**', '../app'], message: 'src/content/ imports nothing from src/app/.' },
-            { group: ['**/platform/**/web*'], message: 'Receive the port through the app scope instead of importing a web implementation.' },
+            { group: ['**/platform/**/web*', '**/platform/**/lazy*', '**/platform/**/iframe*'], caseSensitive: true, message: 'Receive the port through the app scope instead of importing a web implementation.' },
           ],
         },
       ],
@@ -48,7 +48,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['zod', '**/content/contentSchema', '**/content/contentFolder', '**/content/checkContent'], allowTypeImports: true, message: 'Build-time only: import its types alone.' }] },
+        { patterns: [{ group: ['zod', '**/content/contentSchema', '**/content/readContentFolder', '**/content/checkContent'], allowTypeImports: true, message: 'Build-time only: import its types alone.' }] },
       ],
     },
   },

@@ -10,7 +10,7 @@ import type * as CheckContent from './src/content/checkContent';
 import { contentDirFrom, contentFolder } from './scripts/contentPlugin.mjs';
 import { preloadStartChunks } from './scripts/startChunks.mjs';
 import type { AppConfig } from './src/app/AppConfig';
-import type * as ContentTables from './src/app/contentTables';
+import type * as DocumentTables from './src/app/documentTables';
 import type * as ContentSecurityPolicy from './src/app/install/contentSecurityPolicy';
 import type * as WebAppManifest from './src/app/install/webAppManifest';
 
@@ -19,7 +19,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const content = contentFolder(contentDirFrom(process.env, root), { root, publicDir: join(root, 'public') });
 
 interface AppModules {
-  readonly tables: typeof ContentTables;
+  readonly tables: typeof DocumentTables;
   readonly manifest: typeof WebAppManifest;
   readonly icons: typeof AppIcons;
   readonly policy: typeof ContentSecurityPolicy;
@@ -29,7 +29,7 @@ interface AppModules {
 /** What builds on the content is app code: Vite loads it as it loads the app, so this config imports none of it. */
 async function loadAppModules(): Promise<AppModules> {
   const [tables, manifest, icons, policy, check] = await Promise.all([
-    runnerImport<typeof ContentTables>('/src/app/contentTables.ts', { root }),
+    runnerImport<typeof DocumentTables>('/src/app/documentTables.ts', { root }),
     runnerImport<typeof WebAppManifest>('/src/app/install/webAppManifest.ts', { root }),
     runnerImport<typeof AppIcons>('/scripts/appIcons.ts', { root }),
     runnerImport<typeof ContentSecurityPolicy>('/src/app/install/contentSecurityPolicy.ts', { root }),
@@ -39,10 +39,10 @@ async function loadAppModules(): Promise<AppModules> {
 }
 
 /** The folder's tables; absent when the folder is broken, which the content check then reports before anything is built. */
-async function tablesOf(app: AppModules): Promise<ContentTables.ContentTables | undefined> {
+async function tablesOf(app: AppModules): Promise<DocumentTables.DocumentTables | undefined> {
   const { document } = await content.load();
   try {
-    const tables = document ? app.tables.createContentTables(document, process.env) : undefined;
+    const tables = document ? app.tables.createDocumentTables(document, process.env) : undefined;
     tables?.appConfig();
     return tables;
   } catch {
@@ -95,7 +95,7 @@ function appIconFiles(app: AppModules, config: AppConfig | undefined): Plugin {
 }
 
 /** The page's policy, right after its character set: before anything it covers. */
-function contentSecurityPolicy(app: AppModules, tables: ContentTables.ContentTables | undefined): Plugin {
+function contentSecurityPolicy(app: AppModules, tables: DocumentTables.DocumentTables | undefined): Plugin {
   return {
     name: 'content-security-policy',
     // The development server's hot reload needs inline scripts and a socket of its own.

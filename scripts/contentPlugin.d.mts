@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import type { ContentFault, ContentFolder as Folder } from '../src/content/contentFolder';
+import type { ContentFault, ContentFolder as Folder } from '../src/content/readContentFolder';
 
 export const defaultContentDir: string;
 export function contentDirFrom(env: Readonly<Record<string, string | undefined>>, root: string): string;

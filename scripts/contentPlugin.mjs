@@ -17,7 +17,7 @@ const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0
 // The check is TypeScript beside the app's code: Vite loads it, so nothing here imports it.
 async function loadCheckModules(root) {
   const modules = await Promise.all(
-    ['/src/content/checkContent.ts', '/src/content/contentFolder.ts', '/src/web/errorPages.ts', '/src/app/install/webAppManifest.ts'].map((id) =>
+    ['/src/content/checkContent.ts', '/src/content/readContentFolder.ts', '/src/web/errorPages.ts', '/src/app/install/webAppManifest.ts'].map((id) =>
       runnerImport(id, { root }),
     ),
   );

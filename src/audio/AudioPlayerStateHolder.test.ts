@@ -15,7 +15,7 @@ import { ActivePlayerMarker } from './ActivePlayerMarker';
 import { AudioPlayerStateHolder, type AudioPlayerDependencies } from './AudioPlayerStateHolder';
 import { readTags, TagType, type PictureMap } from './id3';
 import { playbackServiceConfig } from './playbackServiceConfig';
-import { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import { PlaybackSlot } from './PlaybackSlot';
 
 const withCover = new Uint8Array(readFileSync(fileURLToPath(new URL('./fixtures/tone-v23-jpeg.mp3', import.meta.url))));
 const plain = new Uint8Array([0xff, 0xfb, 0x90, 0x00, 0, 0, 0, 0]);
@@ -71,7 +71,7 @@ function setUp() {
   });
   const deps = {
     marker: new ActivePlayerMarker(),
-    handlers: new PlaybackHandlerHolder(),
+    handlers: new PlaybackSlot(),
     service: new FakeAudioService(),
     players: new FakePlaylistPlayerFactory(),
     serviceConfig: playbackServiceConfig('com.example.soundboard'),

@@ -15,7 +15,7 @@ import { ArtworkLoader } from './ArtworkLoader';
 import { initialAudioPlayerState, sameAudioPlayerState, type AudioPlayerState } from './AudioPlayerState';
 import { copyTrack, type AudioTrack, type ErrorInfo } from './AudioTrack';
 import { PlaybackHandler } from './PlaybackHandler';
-import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import type { PlaybackSlot } from './PlaybackSlot';
 import { TrackRepository } from './TrackRepository';
 import { BoardFilterer, type BoardFilter, type FilteredRows } from './board/boardFilter';
 
@@ -37,7 +37,7 @@ const logLabel = 'AudioPlayerStateHolder';
 /** What a holder needs besides its activity: the process-wide playback pieces and the ports. */
 export interface AudioPlayerDependencies {
   readonly marker: ActivePlayerMarker;
-  readonly handlers: PlaybackHandlerHolder;
+  readonly handlers: PlaybackSlot;
   readonly service: AudioService;
   readonly players: PlaylistPlayerFactory;
   readonly serviceConfig: PlaybackServiceConfig;

@@ -3,12 +3,12 @@
 import { createContext, useContext } from 'react';
 import type { ActivePlayerMarker } from './ActivePlayerMarker';
 import type { FavouritesHolder } from './board/FavouritesHolder';
-import type { PlaybackHandlerHolder } from './PlaybackHandlerHolder';
+import type { PlaybackSlot } from './PlaybackSlot';
 
 export interface PlaybackScope {
   readonly marker: ActivePlayerMarker;
   /** The process's playback handler; playback outlives the player screens. */
-  readonly playback: PlaybackHandlerHolder;
+  readonly playback: PlaybackSlot;
   /** The person's favourite sounds; loaded by the root, offered where the boards have favourites. */
   readonly favourites: FavouritesHolder;
 }

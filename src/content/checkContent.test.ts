@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkFolder, contentWarnings, folderWarnings, looksLikeMp3, precacheFaults } from './checkContent';
-import { readContentFolder, type ContentFault, type ContentFolder } from './contentFolder';
+import { readContentFolder, type ContentFault, type ContentFolder } from './readContentFolder';
 import type { ContentDocument } from './contentSchema';
 
 // Vitest runs from the project root.

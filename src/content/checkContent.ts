@@ -6,7 +6,7 @@
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ActivityDocument, ContentDocument, TextStyleDocument } from './contentSchema';
-import { documentName, jsonPath, type ContentFault, type ContentFolder } from './contentFolder';
+import { documentName, jsonPath, type ContentFault, type ContentFolder } from './readContentFolder';
 import { contrastWarnings } from './contrastWarnings';
 import { bundledFontFamilies } from './fontFamilies';
 import type { Partly, WrittenNames } from './salvage';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkFolder, folderWarnings } from './checkContent';
-import { readContentFolder, type ContentFault } from './contentFolder';
+import { readContentFolder, type ContentFault } from './readContentFolder';
 
 // Folders as a builder hands them over: copies of the shipped one, changed where a case says.
 const shipped = resolve('content/funny-sounds');

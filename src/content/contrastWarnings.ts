@@ -3,7 +3,7 @@
 
 import type { Argb } from './Color';
 import type { ContentDocument } from './contentSchema';
-import { documentName, jsonPath, type ContentFault } from './contentFolder';
+import { documentName, jsonPath, type ContentFault } from './readContentFolder';
 
 /** WCAG's large text: 24 px, or 18.66 px when bold. */
 function isLarge(fontSize: number, fontWeight: number): boolean {

@@ -9,7 +9,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { ShareSheet } from './share/ShareSheet';
 import type { Clock, Random } from './time/Clock';
 import type { Frames } from './time/Frames';
-import type { WebViewEngine } from './frame/FrameView';
+import type { WebViewEngine } from './frame/WebViewEngine';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { AndroidDeviceInfo } from './device/androidApiLevel';
 import type { AdsPlatformLoader } from './ads/AdsPlatform';

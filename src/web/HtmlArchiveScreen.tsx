@@ -12,7 +12,7 @@ import { archiveErrorPage, archiveErrorPageName } from './errorPages';
 import { decideLink, type LinkContext } from './LinkDecision';
 import { PageUnavailable } from './PageUnavailable';
 import { WebPageState } from './WebPageState';
-import { WebViewFrame } from './WebViewFrame';
+import { WebViewHost } from './WebViewHost';
 
 const archiveSettings = { clearCacheOnStart: false, wideViewport: true } as const;
 
@@ -60,7 +60,7 @@ export function HtmlArchiveScreen({ activity, fragment = '', slots }: { activity
   return (
     <PageFrame activity={activity} slots={slots}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-        <WebViewFrame
+        <WebViewHost
           title={activity.title}
           settings={archiveSettings}
           // An asset's address has its "#" escaped, as part of the file name: a fragment goes on the address.

@@ -8,7 +8,7 @@ import type { HtmlArchiveActivity } from '../content/ActivityConfig';
 import type { AssetBundle } from '../platform/assets/AssetBundle';
 import type { ExternalLauncher } from '../platform/launcher/ExternalLauncher';
 import type { Log } from '../platform/log/Log';
-import type { NavigationDecision } from '../platform/frame/FrameView';
+import type { NavigationDecision } from '../platform/frame/WebViewEngine';
 import type { ErrorReporter } from '../platform/errors/ErrorReporter';
 import { archiveErrorPage } from './errorPages';
 import { openExternallyUnawaited } from '../app/navigation/OpenExternally';

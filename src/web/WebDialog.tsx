@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { Navigator } from '../app/navigation/Navigator';
 import { useRoute } from '../app/navigation/RouteContext';
-import { EmbeddedWebView } from './EmbeddedWebView';
+import { OutsidePageView } from './OutsidePageView';
 import { useNavigator } from '../app/CoreScope';
 import { useTexts } from '../app/texts/useTexts';
 
@@ -32,7 +32,7 @@ export function WebDialog({ address, onClose }: { address: string; onClose: () =
       }}
     >
       {/* The page closes the dialog with parent.postMessage({ handler: 'closeWebView', args: [] }, '*'). */}
-      <EmbeddedWebView address={address} handlers={[{ name: 'closeWebView', callback: onClose }]} />
+      <OutsidePageView address={address} handlers={[{ name: 'closeWebView', callback: onClose }]} />
     </Box>
   );
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createFrameWebViewEngine } from '../platform/frame/frameWebView';
+import { createIframeWebViewEngine } from '../platform/frame/iframeWebViewEngine';
 import { archiveErrorPage } from './errorPages';
 import { WebPageState } from './WebPageState';
 
 describe('WebPageState', () => {
   it('stops at a plain message when the error page is missing too, on the real frame view', () => {
     const asked: string[] = [];
-    const engine = createFrameWebViewEngine({ exists: () => false, url: (path) => (asked.push(path), `/${path}`) }, window);
+    const engine = createIframeWebViewEngine({ exists: () => false, url: (path) => (asked.push(path), `/${path}`) }, window);
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const state = new WebPageState(true);

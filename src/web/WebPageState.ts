@@ -2,7 +2,7 @@
 // even the error page could be shown, and the pull-to-refresh control (only the archive screen has one).
 
 import { StateHolder } from '../app/state/StateHolder';
-import type { WebViewController } from '../platform/frame/FrameView';
+import type { WebViewController } from '../platform/frame/WebViewEngine';
 
 export interface RefreshState {
   readonly enabled: boolean;

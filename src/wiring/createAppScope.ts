@@ -17,7 +17,7 @@ import { bundledFontFamilies } from '../app/theme/FontLoader';
 import { UpdateOffer } from '../app/updates/UpdateOffer';
 import { ActivePlayerMarker } from '../audio/ActivePlayerMarker';
 import { FavouritesHolder } from '../audio/board/FavouritesHolder';
-import { PlaybackHandlerHolder } from '../audio/PlaybackHandlerHolder';
+import { PlaybackSlot } from '../audio/PlaybackSlot';
 import { PlayerMarkerObserver } from '../audio/PlayerMarkerObserver';
 import { trackIdOf } from '../audio/TrackRepository';
 import { createInAppHttpClient } from '../platform/http/InAppHttpClient';
@@ -102,7 +102,7 @@ export function createAppScope({ config, platform, splashDelays, initialRoute = 
     gate: navigationGate,
     snackbar,
     drawerScroll: new ValueHolder(0),
-    playback: new PlaybackHandlerHolder(),
+    playback: new PlaybackSlot(),
     favourites: new FavouritesHolder(platform.preferences, soundIdsOf(config)),
     ratePrompt: new RatePrompt(platform.preferences, platform.clock, platform.store),
     gamification: createGamificationState(config, platform, interstitialExclusions, promotion),

@@ -3,7 +3,7 @@ import '../app/theme/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
-import { appConfig, settings } from '../app/appContent';
+import { appConfig, settings } from './builtApp';
 import * as automation from './automationHooks';
 import { createAppScope } from './createAppScope';
 import { RootApp } from './RootApp';

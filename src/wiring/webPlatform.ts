@@ -11,7 +11,7 @@ import { createWebPreferences } from '../platform/preferences/webPreferences';
 import { createWebShareSheet } from '../platform/share/webShareSheet';
 import { mathRandom, webClock } from '../platform/time/Clock';
 import { webFrames } from '../platform/time/Frames';
-import { createWebViewEngine } from '../platform/frame/webWebView';
+import { createLazyWebViewEngine } from '../platform/frame/lazyWebViewEngine';
 import { webDeviceInfo } from '../platform/device/webDeviceInfo';
 import { userAgentDeviceInfo } from '../platform/device/androidApiLevel';
 import type { AdsPlatform } from '../platform/ads/AdsPlatform';
@@ -25,7 +25,7 @@ import { createWebAppLifecycle } from '../platform/lifecycle/webAppLifecycle';
 import { firebaseAnalytics } from '../platform/analytics/firebaseAnalytics';
 import { createLazyEventAnalytics } from '../platform/eventAnalytics/lazyEventAnalytics';
 import { createUsageEvents } from '../telemetry/eventAnalytics';
-import { settings } from '../app/appContent';
+import { settings } from './builtApp';
 import type { Platform } from '../platform/Platform';
 import { createWebPlaylistPlayerFactory } from '../platform/audio/webPlaylistPlayer';
 import { createWebAudioService } from '../platform/audio/webAudioService';
@@ -62,7 +62,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     launcher,
     // A browser has no store app to hand the page to: the web page opens in a new window.
     store: createStoreLauncher(launcher, { storeApp: false }),
-    webView: createWebViewEngine(assets),
+    webView: createLazyWebViewEngine(assets),
     log,
     clock: webClock,
     frames: webFrames,

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { contentSchema } from '../../content/contentSchema';
-import { appContentOf } from '../contentTables';
+import { appOfDocument } from '../documentTables';
 
 export type ShippedFolder = 'funny-sounds' | 'hebrew-sounds';
 
@@ -12,5 +12,5 @@ export const shippedFolderDir = (folder: ShippedFolder) => resolve('content', fo
 
 export function shippedApp(folder: ShippedFolder) {
   const text = readFileSync(resolve(shippedFolderDir(folder), 'content.json'), 'utf8');
-  return appContentOf(contentSchema.parse(JSON.parse(text)));
+  return appOfDocument(contentSchema.parse(JSON.parse(text)));
 }

@@ -4,7 +4,7 @@
 
 import type { ContentDocument, ContentSource } from '../../content/contentSchema';
 import { contentSchema } from '../../content/contentSchema';
-import { appContentOf } from '../contentTables';
+import { appOfDocument } from '../documentTables';
 
 type Source = ContentSource;
 type ActivitySource = Source['activities'][number];
@@ -240,7 +240,7 @@ export function contentDocument(source: Source = contentSource()): ContentDocume
 }
 
 /** The tables of a test app, read as the app reads its own. */
-export const testApp = (source: Source = contentSource()) => appContentOf(contentDocument(source));
+export const testApp = (source: Source = contentSource()) => appOfDocument(contentDocument(source));
 
 const app = testApp();
 

@@ -11,7 +11,7 @@ import { ActivePlayerMarker } from '../ActivePlayerMarker';
 import { isCurrentRow } from '../AudioPlayerState';
 import { AudioPlayerStateHolder } from '../AudioPlayerStateHolder';
 import { playbackServiceConfig } from '../playbackServiceConfig';
-import { PlaybackHandlerHolder } from '../PlaybackHandlerHolder';
+import { PlaybackSlot } from '../PlaybackSlot';
 
 const entry = (name: string, title: string, artist: string): TrackEntry => ({ sourceType: 'assets', path: `downloaded_assets/p/${name}.mp3`, title, artist }) as TrackEntry;
 const board = [entry('cat', 'Cat Meow', 'Tom'), entry('dog', 'Dog Bark', 'Rex'), entry('cow', 'Cow Moo', 'Daisy'), entry('owl', 'Owl Hoot', 'Rex')];
@@ -24,7 +24,7 @@ async function settle(): Promise<void> {
 async function open(favourites = new ValueHolder<readonly string[]>([])) {
   const deps = {
     marker: new ActivePlayerMarker(),
-    handlers: new PlaybackHandlerHolder(),
+    handlers: new PlaybackSlot(),
     service: new FakeAudioService(),
     players: new FakePlaylistPlayerFactory(),
     serviceConfig: playbackServiceConfig('com.example.soundboard'),

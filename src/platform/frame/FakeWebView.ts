@@ -1,6 +1,6 @@
 // Test double of the web view: a history list the test moves through, and the page's actions scripted.
 
-import type { NavigationDecision, ScriptHandlerCallback, WebViewCallbacks, WebViewController, WebViewEngine, WebViewSettings } from './FrameView';
+import type { NavigationDecision, ScriptHandlerCallback, WebViewCallbacks, WebViewController, WebViewEngine, WebViewSettings } from './WebViewEngine';
 
 export class FakeWebView implements WebViewController {
   history: string[] = [];

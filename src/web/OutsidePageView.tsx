@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { useHolder } from '../app/state/useHolder';
-import type { ScriptHandlerCallback } from '../platform/frame/FrameView';
+import type { ScriptHandlerCallback } from '../platform/frame/WebViewEngine';
 import { embeddedErrorPage } from './errorPages';
 import { PageUnavailable } from './PageUnavailable';
 import { WebPageState } from './WebPageState';
-import { WebViewFrame } from './WebViewFrame';
+import { WebViewHost } from './WebViewHost';
 import { useTexts } from '../app/texts/useTexts';
 
 export interface ScriptHandler {
@@ -17,7 +17,7 @@ export interface ScriptHandler {
 const embeddedSettings = { clearCacheOnStart: true, wideViewport: false } as const;
 
 /** A web view on an internet address, with named script handlers and a busy indicator. */
-export function EmbeddedWebView({ address, handlers, title }: { address: string; handlers: readonly ScriptHandler[]; title?: string }) {
+export function OutsidePageView({ address, handlers, title }: { address: string; handlers: readonly ScriptHandler[]; title?: string }) {
   const texts = useTexts();
   const [state] = useState(() => new WebPageState(false));
   useEffect(() => () => state.close(), [state]);
@@ -25,7 +25,7 @@ export function EmbeddedWebView({ address, handlers, title }: { address: string;
   const unavailable = useHolder(state, (s) => s.unavailable);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', height: '100%', display: 'flex' }}>
-      <WebViewFrame
+      <WebViewHost
         title={title ?? texts.webPage}
         settings={embeddedSettings}
         first={{ url: address }}

@@ -19,7 +19,7 @@ import {
   type WebViewController,
   type WebViewEngine,
   type WebViewSettings,
-} from './FrameView';
+} from './WebViewEngine';
 
 /** The part of the Navigation API used here; Chromium has it (Android's WebView included), jsdom does not. */
 interface NavigateEventLike extends Event {
@@ -375,7 +375,7 @@ class FrameWebView implements WebViewController {
   };
 }
 
-export function createFrameWebViewEngine(assets: Pick<AssetBundle, 'exists' | 'url'>, win: Window = window): WebViewEngine {
+export function createIframeWebViewEngine(assets: Pick<AssetBundle, 'exists' | 'url'>, win: Window = window): WebViewEngine {
   return {
     attach(frame, _settings: WebViewSettings, callbacks) {
       // Cache and viewport settings have no say over a frame: the browser caches and honours viewport tags itself.

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseDocument } from '../content/contentFolder';
-import { createContentTables } from './contentTables';
+import { parseDocument } from '../content/readContentFolder';
+import { createDocumentTables } from './documentTables';
 
 // A folder's document as a builder may write it: the shipped one, its fonts and styles changed.
 function documentWith(fonts: string[], family: string) {
@@ -19,7 +19,7 @@ describe('the fonts of a folder whose theme does not list the base family', () =
     ['Lato alone', ['Lato'], 'Lato'],
     ['Roboto alone', ['Roboto'], 'Roboto'],
   ])('with %s, builds every table and writes the base styles in Roboto and the tiles in the folder\'s family', (_what, fonts, family) => {
-    const tables = createContentTables(documentWith(fonts, family));
+    const tables = createDocumentTables(documentWith(fonts, family));
     const config = tables.appConfig();
     expect(config.baseTheme.textTheme.bodyMedium.fontFamily).toBe('Roboto');
     const tiles = tables.activityEntries().flatMap((e) => [...e.tiles.values()]);

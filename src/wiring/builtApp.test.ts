@@ -3,10 +3,10 @@ import type { ActivityKind } from '../content/ActivityConfig';
 import { resolveItem } from '../content/ActivityEntry';
 import { lazy } from '../content/lazy';
 import { relative, resolve } from 'node:path';
-import * as built from './appContent';
+import * as built from './builtApp';
 import { contentSchema, type ContentSource } from '../content/contentSchema';
-import { shippedApp, shippedFolderDir, type ShippedFolder } from './testing/shippedFolders';
-import { contentSource, testApp } from './testing/testContent';
+import { shippedApp, shippedFolderDir, type ShippedFolder } from '../app/testing/shippedFolders';
+import { contentSource, testApp } from '../app/testing/testContent';
 
 // The default folder, checked as the app it is: what the builder's own demo must show.
 const { aboutActivity, activityEntries, appConfig, audioPlayerActivities, dashboardActivity, drawer, htmlArchiveActivity, splash } = shippedApp('funny-sounds');

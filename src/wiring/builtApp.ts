@@ -1,9 +1,9 @@
-// The tables of the app this build is made of: the content folder chosen at build time.
+// The app this build is made of: the tables of the content folder chosen at build time.
 
 import content from 'virtual:content';
-import { appContentOf } from './contentTables';
+import { appOfDocument } from '../app/documentTables';
 
-const app = appContentOf(content);
+const app = appOfDocument(content);
 
 export const settings = app.settings;
 export const appConfig = app.appConfig;

@@ -52,7 +52,7 @@ function playerKeywords(keywords: readonly string[], tracks: readonly TrackEntry
   return ['audio', 'player', ...keywords, ...tracks.flatMap((t) => [artworkKeyword, t.title, t.artist])];
 }
 
-export interface ContentTables {
+export interface DocumentTables {
   readonly settings: AppSettings;
   readonly fonts: () => FontLoader;
   readonly baseTheme: () => AppTheme;
@@ -65,7 +65,7 @@ export interface ContentTables {
   readonly appConfig: () => AppConfig;
 }
 
-export function createContentTables(doc: ContentDocument, env?: Readonly<Record<string, string | undefined>>): ContentTables {
+export function createDocumentTables(doc: ContentDocument, env?: Readonly<Record<string, string | undefined>>): DocumentTables {
   const settings = settingsOf(doc.settings, env);
   const fonts = lazy(() => createFontLoader(offeredFontFamilies(doc.theme.fonts)));
   const scheme = deepFreeze({ ...doc.theme.colorScheme });
@@ -156,8 +156,8 @@ export function createContentTables(doc: ContentDocument, env?: Readonly<Record<
 }
 
 /** The tables with the activities picked by kind, as the app and its tests read them. */
-export function appContentOf(doc: ContentDocument, env?: Readonly<Record<string, string | undefined>>) {
-  const tables = createContentTables(doc, env);
+export function appOfDocument(doc: ContentDocument, env?: Readonly<Record<string, string | undefined>>) {
+  const tables = createDocumentTables(doc, env);
   const ofKind = <A extends ActivityConfig>(kind: A['kind']) =>
     lazy(() => Object.freeze(tables.activities().filter((a): a is A => a.kind === kind)));
   function firstOf<A extends ActivityConfig>(kind: A['kind']): () => A {

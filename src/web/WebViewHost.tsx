@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { frameSandbox, type WebViewCallbacks, type WebViewSettings } from '../platform/frame/FrameView';
+import { frameSandbox, type WebViewCallbacks, type WebViewSettings } from '../platform/frame/WebViewEngine';
 import { usePort } from '../app/CoreScope';
 
 export type FirstContent = { readonly asset: string } | { readonly url: string };
@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** The frame a web view runs in, filling its parent; the platform's web view drives it. */
-export function WebViewFrame({ title, settings, first, callbacks }: Props) {
+export function WebViewHost({ title, settings, first, callbacks }: Props) {
   const webView = usePort('webView');
   const frame = useRef<HTMLIFrameElement>(null);
   // The view is made once per frame; later renders only refresh what the callbacks see.

@@ -1,7 +1,7 @@
 /**
  * An embeddable web view on a frame of the app's page: what a screen tells it and what it reports back.
- * The browser's implementation is `webWebView.ts`, which fetches its code (`frameWebView.ts`) with the first
- * view; tests script `FakeWebView.ts`.
+ * The browser's implementation is `lazyWebViewEngine.ts`, which fetches its code (`iframeWebViewEngine.ts`)
+ * with the first view; tests script `FakeWebView.ts`.
  */
 
 export type NavigationDecision = 'allow' | 'cancel';

@@ -2,7 +2,7 @@ import { StateHolder } from '../app/state/StateHolder';
 import type { PlaybackHandler } from './PlaybackHandler';
 
 /** The process's current playback handler; absent until playback first starts. */
-export class PlaybackHandlerHolder extends StateHolder<PlaybackHandler | undefined> {
+export class PlaybackSlot extends StateHolder<PlaybackHandler | undefined> {
   constructor() {
     super(undefined);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseScriptMessage } from './FrameView';
+import { parseScriptMessage } from './WebViewEngine';
 
 describe('parseScriptMessage', () => {
   it.each([

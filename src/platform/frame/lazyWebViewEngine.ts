@@ -1,14 +1,14 @@
-// The browser's web view engine. Its code (frameWebView.ts) is fetched with the first web view the app
+// The browser's web view engine. Its code (iframeWebViewEngine.ts) is fetched with the first web view the app
 // shows, since no screen the app starts on has one; until then a view simply does not report that it exists.
 
 import type { AssetBundle } from '../assets/AssetBundle';
-import type { WebViewEngine } from './FrameView';
+import type { WebViewEngine } from './WebViewEngine';
 
-export function createWebViewEngine(assets: Pick<AssetBundle, 'exists' | 'url'>, win: Window = window): WebViewEngine {
+export function createLazyWebViewEngine(assets: Pick<AssetBundle, 'exists' | 'url'>, win: Window = window): WebViewEngine {
   let engine: Promise<WebViewEngine> | undefined;
   const load = () =>
-    (engine ??= import('./frameWebView').then(
-      (module) => module.createFrameWebViewEngine(assets, win),
+    (engine ??= import('./iframeWebViewEngine').then(
+      (module) => module.createIframeWebViewEngine(assets, win),
       (error: unknown) => {
         engine = undefined; // the next web view asks again
         throw error;

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAssetBundle } from '../assets/MemoryAssetBundle';
-import type { WebViewController } from './FrameView';
-import { createWebViewEngine } from './webWebView';
+import type { WebViewController } from './WebViewEngine';
+import { createLazyWebViewEngine } from './lazyWebViewEngine';
 
 const settings = { clearCacheOnStart: false, wideViewport: true } as const;
 
-describe('createWebViewEngine', () => {
+describe('createLazyWebViewEngine', () => {
   it('makes a view once its code has arrived, and none for a frame detached before that', async () => {
-    const engine = createWebViewEngine(new MemoryAssetBundle({}));
+    const engine = createLazyWebViewEngine(new MemoryAssetBundle({}));
     const early: WebViewController[] = [];
     const later: WebViewController[] = [];
     engine.attach(document.createElement('iframe'), settings, { onCreated: (view) => early.push(view) })();
@@ -20,7 +20,7 @@ describe('createWebViewEngine', () => {
     const frame = document.createElement('iframe');
     const stops: string[] = [];
     let created = false;
-    const detach = createWebViewEngine(new MemoryAssetBundle({})).attach(frame, settings, {
+    const detach = createLazyWebViewEngine(new MemoryAssetBundle({})).attach(frame, settings, {
       onCreated: () => (created = true),
       onLoadStop: (url) => stops.push(url),
     });
