@@ -33,6 +33,16 @@ async function expectBackLeavesApp(page: Page): Promise<void> {
   await expect(page).toHaveURL('about:blank');
 }
 
+/** The dashboard's drawer, opened and closed by Back: the dashboard stays, and the next Back leaves the app. */
+async function backClosesDrawerThenLeaves(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.goBack();
+  await settle(page);
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+  await expectBackLeavesApp(page);
+}
+
 test.describe('Back with the navigation drawer open', () => {
   test('closes the drawer and leaves the dashboard on screen; the next Back leaves the app', async ({ page }) => {
     await openSecondApp(page);
@@ -45,12 +55,7 @@ test.describe('Back with the navigation drawer open', () => {
     await expect(page.getByRole('button', { name: 'פתיחת תפריט ניווט' })).toBeFocused();
 
     // Opened again, it takes Back again.
-    await openDrawer(page);
-    await page.goBack();
-    await settle(page);
-    await expect(drawer(page)).toHaveCount(0);
-    await expect(dashboard(page)).toBeVisible();
-    await expectBackLeavesApp(page);
+    await backClosesDrawerThenLeaves(page);
   });
 
   test('closed by Escape, or by its link to the screen already shown, leaves no step behind for Back', async ({ page }) => {
@@ -85,12 +90,7 @@ test.describe('a drawer link to another screen', () => {
     await expect(drawer(page)).toHaveCount(0);
 
     // Back on the dashboard's drawer once more, opened after the round trip: it closes and the dashboard stays.
-    await openDrawer(page);
-    await page.goBack();
-    await settle(page);
-    await expect(drawer(page)).toHaveCount(0);
-    await expect(dashboard(page)).toBeVisible();
-    await expectBackLeavesApp(page);
+    await backClosesDrawerThenLeaves(page);
   });
 
   test('to About, then the app bar Back: the dashboard, and the browser Back after it leaves the app', async ({ page }) => {

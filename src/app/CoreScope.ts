@@ -1,7 +1,6 @@
 // What every screen may stand on: the configuration, the ports, the language and the process-wide
 // navigation objects. The wiring provides it once; each part reads only what it names through a hook.
 
-import { createContext, useContext } from 'react';
 import type { Platform } from '../platform/Platform';
 import type { Locale } from '../platform/locales/Locales';
 import type { AppConfig } from './AppConfig';
@@ -9,6 +8,7 @@ import type { NavigationGate } from './navigation/NavigationGate';
 import type { Navigator } from './navigation/Navigator';
 import type { SnackbarHolder } from './snackbar/SnackbarHolder';
 import type { Subscribable } from './splash/SplashTimer';
+import { insideTheApp, requiredContext } from './state/requiredContext';
 import type { ValueHolder } from './state/StateHolder';
 import type { AppTexts } from './texts/AppTexts';
 
@@ -27,14 +27,8 @@ export interface CoreScope {
   readonly splashDelays?: Subscribable<number>;
 }
 
-export const CoreScopeContext = createContext<CoreScope | null>(null);
-
-/** The whole core, for the few runners that hand it on (app-bar actions); parts read one thing through the hooks below. */
-export function useCoreScope(): CoreScope {
-  const scope = useContext(CoreScopeContext);
-  if (!scope) throw new Error('This screen needs the app scope: render it inside <RootApp> (or <AppScopeProvider> in a test)');
-  return scope;
-}
+/** `useCoreScope`: the whole core, for the few that hand it on (app-bar actions); parts read one thing through the hooks below. */
+export const [CoreScopeContext, useCoreScope] = requiredContext<CoreScope>(`This screen needs the app scope: ${insideTheApp}`);
 
 export const useConfig = (): AppConfig => useCoreScope().config;
 export const useNavigator = (): Navigator => useCoreScope().navigator;

@@ -1,6 +1,6 @@
 // The process-wide objects of playback, which outlive every player screen: the wiring makes them once.
 
-import { createContext, useContext } from 'react';
+import { insideTheApp, requiredContext } from '../app/state/requiredContext';
 import type { ActivePlayerMarker } from './ActivePlayerMarker';
 import type { FavouritesHolder } from './board/FavouritesHolder';
 import type { PlaybackSlot } from './PlaybackSlot';
@@ -13,12 +13,6 @@ export interface PlaybackScope {
   readonly favourites: FavouritesHolder;
 }
 
-export const PlaybackScopeContext = createContext<PlaybackScope | null>(null);
-
-export function usePlaybackScope(): PlaybackScope {
-  const scope = useContext(PlaybackScopeContext);
-  if (!scope) throw new Error('A player needs the playback scope: render it inside <RootApp> (or <AppScopeProvider> in a test)');
-  return scope;
-}
+export const [PlaybackScopeContext, usePlaybackScope] = requiredContext<PlaybackScope>(`A player needs the playback scope: ${insideTheApp}`);
 
 export const useFavourites = (): FavouritesHolder => usePlaybackScope().favourites;

@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator } from '../CoreScope';
+import { requiredContext } from '../state/requiredContext';
 
 export interface RouteContextValue {
   readonly key: string;
@@ -8,13 +9,8 @@ export interface RouteContextValue {
   readonly isTop: boolean;
 }
 
-export const RouteContext = createContext<RouteContextValue | null>(null);
-
-export function useRoute(): RouteContextValue {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute() must be called inside a route built by the navigator');
-  return route;
-}
+/** `useRoute`: the route the calling screen is drawn in. */
+export const [RouteContext, useRoute] = requiredContext<RouteContextValue>('useRoute() must be called inside a route built by the navigator');
 
 /** Lets this screen handle back requests first; the handler answers true when it handled one. */
 export function useBackHandler(handler: () => boolean): void {
