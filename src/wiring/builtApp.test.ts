@@ -238,7 +238,7 @@ describe('the build\'s own tables', () => {
   it.skipIf(!folder)('are those of the folder CONTENT_DIR names, the default folder without it', () => {
     if (!folder) return;
     expect(built.appConfig().appTitle).toBe(shippedApp(folder).appConfig().appTitle);
-    expect(built.activityEntries().map((e) => e.activity.path)).toEqual(shippedApp(folder).activityEntries().map((e) => e.activity.path));
+    expect(built.appConfig().activities.map((e) => e.activity.path)).toEqual(shippedApp(folder).activityEntries().map((e) => e.activity.path));
   });
 });
 
