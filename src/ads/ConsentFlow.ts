@@ -12,7 +12,7 @@ import type {
 import type { Log } from '../platform/log/Log';
 
 /** The fallback dialog's test device; the dialog is never run in test mode. */
-export const fallbackTestDeviceId = '6F1D2C9A0B7E4D3C8A5F1E2D3C4B5A69';
+const fallbackTestDeviceId = '6F1D2C9A0B7E4D3C8A5F1E2D3C4B5A69';
 
 export interface ConsentPorts {
   readonly messaging: UserMessagingPlatform;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appColorScheme } from '../app/testing/testContent';
-import { argbText, nativeCustomOptions } from './nativeCustomOptions';
+import { nativeCustomOptions } from './nativeCustomOptions';
 
 describe('native custom options', () => {
   it.each([
@@ -10,8 +10,10 @@ describe('native custom options', () => {
     [0x00000000, '#0'],
     [0x0000ff00, '#ff00'],
     [0x80123456, '#80123456'],
-  ])('writes 0x%s as %s', (color, text) => {
-    expect(argbText(color)).toBe(text);
+  ])('writes the colour 0x%s as %s', (color, text) => {
+    const options = nativeCustomOptions({ ...appColorScheme, onSurface: color, onSecondary: color, secondary: color });
+    expect(options.headlineTextStyle.color).toBe(text);
+    expect(options.callToActionStyle).toMatchObject({ color: text, backgroundColor: text });
   });
 
   it('styles five texts in the on-surface colour and the call to action in the secondary colours', () => {

@@ -5,7 +5,7 @@ import type { NativeCustomOptions } from '../platform/ads/MobileAds';
 export const nativeAdFactoryId = 'zentavoNativeAd';
 
 /** "#" + the 32-bit ARGB value in lowercase hex without leading zeros: opaque black is #ff000000. */
-export function argbText(color: Argb): string {
+function argbText(color: Argb): string {
   return `#${(color >>> 0).toString(16)}`;
 }
 

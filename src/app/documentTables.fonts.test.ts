@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseDocument } from '../content/readContentFolder';
+import { contentSchema } from '../content/contentSchema';
 import { createDocumentTables } from './documentTables';
 
 // A folder's document as a builder may write it: the shipped one, its fonts and styles changed.
@@ -9,9 +9,8 @@ function documentWith(fonts: string[], family: string) {
   const text = readFileSync(resolve('content/funny-sounds/content.json'), 'utf8').replace(/"fontFamily": "(Roboto|Lato)"/g, `"fontFamily": "${family}"`);
   const raw = JSON.parse(text) as { theme: { fonts: string[] } };
   raw.theme.fonts = fonts;
-  const { document } = parseDocument(JSON.stringify(raw));
-  if (!document) throw new Error('the document no longer fits the schema');
-  return document;
+  // Throws when the document no longer fits the schema.
+  return contentSchema.parse(raw);
 }
 
 describe('the fonts of a folder whose theme does not list the base family', () => {

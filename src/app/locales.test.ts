@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fixedLocales } from '../platform/locales/fixedLocales';
 import { parseLocaleTag } from '../platform/locales/Locales';
 import { webLocales } from '../platform/locales/webLocales';
-import { appLocale, canonicalLanguage, isRightToLeft, supportedLocales } from './locales';
+import { appLocale, canonicalLanguage, isRightToLeft } from './locales';
 
-const usEnglish = [{ languageCode: 'en', countryCode: 'US' }];
+const usEnglish = { languageCode: 'en', countryCode: 'US' };
 
 describe('appLocale', () => {
   it.each([
@@ -19,21 +19,21 @@ describe('appLocale', () => {
   });
 });
 
-describe('supportedLocales', () => {
+describe('the locale of an app of no language of its own', () => {
   it.each([
-    ['Hebrew by its old code', ['iw-IL'], [{ languageCode: 'he', countryCode: 'IL' }]],
-    ['Hebrew', ['he'], [{ languageCode: 'he' }]],
-    ['Arabic, then English', ['ar-EG', 'en-US'], [{ languageCode: 'ar', countryCode: 'EG' }]],
-    ['Persian', ['fa-IR'], [{ languageCode: 'fa', countryCode: 'IR' }]],
-    ['Pashto', ['ps'], [{ languageCode: 'ps' }]],
-    ['Urdu', ['ur-PK'], [{ languageCode: 'ur', countryCode: 'PK' }]],
+    ['Hebrew by its old code', ['iw-IL'], { languageCode: 'he', countryCode: 'IL' }],
+    ['Hebrew', ['he'], { languageCode: 'he' }],
+    ['Arabic, then English', ['ar-EG', 'en-US'], { languageCode: 'ar', countryCode: 'EG' }],
+    ['Persian', ['fa-IR'], { languageCode: 'fa', countryCode: 'IR' }],
+    ['Pashto', ['ps'], { languageCode: 'ps' }],
+    ['Urdu', ['ur-PK'], { languageCode: 'ur', countryCode: 'PK' }],
     ['German', ['de-DE'], usEnglish],
     ['British English', ['en-GB'], usEnglish],
     ['Indonesian by its old code', ['in-ID'], usEnglish],
     ['German, then Arabic: only the first counts', ['de-DE', 'ar'], usEnglish],
     ['no preferred locale', [], usEnglish],
   ])('on a device preferring %s', (_what, tags, expected) => {
-    expect(supportedLocales(fixedLocales(tags).preferred())).toEqual(expected);
+    expect(appLocale(undefined, fixedLocales(tags).preferred())).toEqual(expected);
   });
 
   it.each([
@@ -49,8 +49,8 @@ describe('supportedLocales', () => {
   });
 
   it('turns the app right to left for a right-to-left first locale only', () => {
-    expect(isRightToLeft(supportedLocales([{ languageCode: 'iw' }])[0]!)).toBe(true);
-    expect(isRightToLeft(supportedLocales([{ languageCode: 'de' }])[0]!)).toBe(false);
+    expect(isRightToLeft(appLocale(undefined, [{ languageCode: 'iw' }]))).toBe(true);
+    expect(isRightToLeft(appLocale(undefined, [{ languageCode: 'de' }]))).toBe(false);
   });
 });
 

@@ -96,7 +96,7 @@ export function canonicalLanguage(code: string): string {
 }
 
 /** The app follows a right-to-left device language and uses US English otherwise. */
-export function supportedLocales(preferred: readonly Locale[]): readonly Locale[] {
+function supportedLocales(preferred: readonly Locale[]): readonly Locale[] {
   const first = preferred[0];
   if (!first) return [usEnglish];
   const language = canonicalLanguage(first.languageCode);

@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import type { AudioTrack } from './AudioTrack';
-import { rowHeightPx, rowKeys, rowWindow, windowedFrom } from './TrackListView';
+import { rowHeightPx, rowKeys, rowWindow, windowedFrom } from './rowWindow';
 
 describe('rowWindow', () => {
   it.each([

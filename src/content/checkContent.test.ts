@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unli
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkFolder, contentWarnings, folderWarnings, looksLikeMp3, precacheFaults } from './checkContent';
+import { checkFolder, folderWarnings, precacheFaults } from './checkContent';
 import { readContentFolder, type ContentFault, type ContentFolder } from './readContentFolder';
 import type { ContentDocument } from './contentSchema';
 
@@ -329,17 +329,27 @@ describe('the content warnings', () => {
   const sound = (name: string) => `downloaded_assets${board}/file_${name}.mp3`;
   const asset = (path: string, title = 'Sound') => ({ sourceType: 'assets', path, title, artist: 'Artist' });
   const network = (path: string, title = 'Sound') => ({ sourceType: 'network', path, title, artist: 'Artist' });
-  /** Only what the warnings read: a document of boards, each with its tracks. */
-  const withBoards = (...boards: Json[][]) =>
-    ({
-      activities: [
-        { kind: 'AboutActivity', path: '/about' },
-        ...boards.map((tracks, i) => ({ kind: 'AudioPlayerActivity', path: `/audioplayer_170000000${i}_0123456789`, tracks })),
-      ],
-    }) as unknown as Pick<ContentDocument, 'activities'>;
+  /**
+   * Only what the warnings read: a document of boards, each with its tracks, in a folder as it is read when the
+   * whole document does not fit the schema and the parts that do are checked.
+   */
+  const withBoards = (...boards: Json[][]): ContentFolder => ({
+    dir: scratch,
+    files: [],
+    faults: [],
+    parts: {
+      document: {
+        activities: [
+          { kind: 'AboutActivity', path: '/about' },
+          ...boards.map((tracks, i) => ({ kind: 'AudioPlayerActivity', path: `/audioplayer_170000000${i}_0123456789`, tracks })),
+        ],
+      } as unknown as Pick<ContentDocument, 'activities'>,
+      names: { activityPaths: new Set() },
+    },
+  });
   const twice = (i: number, path: string, also: string) => at(`$.activities[1].tracks[${i}].path`, `"${path}" is listed twice in this board (also at ${also})`);
 
-  it.each<[string, Pick<ContentDocument, 'activities'>, ContentFault[]]>([
+  it.each<[string, ContentFolder, ContentFault[]]>([
     ['one file listed twice, under two titles', withBoards([asset(sound('1')), asset(sound('2')), asset(sound('1'), 'Again')]), [twice(2, sound('1'), 'tracks[0]')]],
     ['one file listed twice, once with blanks around it', withBoards([asset(` ${sound('1')}\n`), asset(sound('1'))]), [twice(1, sound('1'), 'tracks[0]')]],
     ['one address listed twice', withBoards([network('https://sounds.example/a.mp3'), network('https://sounds.example/a.mp3')]), [twice(1, 'https://sounds.example/a.mp3', 'tracks[0]')]],
@@ -351,8 +361,8 @@ describe('the content warnings', () => {
     ['two files that differ only in case', withBoards([asset(sound('a')), asset(sound('A'))]), []],
     ['one file in two boards', withBoards([asset(sound('1'))], [asset(sound('1'))]), []],
     ['one path under two source kinds', withBoards([asset(sound('1')), network(sound('1'))]), []],
-  ])('%s', (_what, doc, warnings) => {
-    expect(contentWarnings(doc)).toEqual(warnings);
+  ])('%s', (_what, folder, warnings) => {
+    expect(folderWarnings(folder)).toEqual(warnings);
   });
 
   it('warns about a folder that has one sound twice in a board, and still finds no fault in it', () => {
@@ -369,7 +379,7 @@ describe('the content warnings', () => {
   });
 });
 
-describe('looksLikeMp3', () => {
+describe('what the check takes for an MP3 file', () => {
   it.each([
     ['an ID3 tag and a frame where its size says it ends', [0x49, 0x44, 0x33, 0x04, 0, 0, 0, 0, 0, 2, 0, 0, 0xff, 0xfb, 0x90, 0x00], true],
     ['an ID3 tag and a footer, then a frame', [0x49, 0x44, 0x33, 0x04, 0, 0x10, 0, 0, 0, 0, ...Array<number>(10).fill(0), 0xff, 0xfb, 0x90, 0x00], true],
@@ -386,7 +396,8 @@ describe('looksLikeMp3', () => {
     ['a PNG', [0x89, 0x50, 0x4e, 0x47], false],
     ['nothing', [], false],
   ])('%s: %s', (_what, bytes, mp3) => {
-    expect(looksLikeMp3(Uint8Array.from(bytes))).toBe(mp3);
+    const folder = readContentFolder(brokenFolder(() => {}, (dir) => writeFileSync(join(dir, catMeow), Uint8Array.from(bytes))));
+    expect(checkFolder(folder)).toEqual(mp3 ? [] : [at(`$.activities[${ANIMALS}].tracks[0].path`, `"${catMeow}" is not an MP3 file`)]);
   });
 });
 

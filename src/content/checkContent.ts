@@ -47,7 +47,7 @@ function isLayerIIIFrame(h: Uint8Array): boolean {
  * Whether a file starts as an MP3 does. An ID3 tag says nothing of what follows it ("ID3" and then a web
  * page is no sound), so behind a tag the first audio frame must start where the tag's size says it ends.
  */
-export function looksLikeMp3(file: Uint8Array | ByteReader): boolean {
+function looksLikeMp3(file: Uint8Array | ByteReader): boolean {
   const read: ByteReader = typeof file === 'function' ? file : (offset, length) => file.subarray(offset, offset + length);
   const head = read(0, 10);
   if (head[0] !== 0x49 || head[1] !== 0x44 || head[2] !== 0x33) return isLayerIIIFrame(head.subarray(0, 4)); // "ID3"
@@ -241,7 +241,7 @@ export function folderWarnings(folder: ContentFolder): ContentFault[] {
   return content ? [...contentWarnings(content), ...(folder.document ? contrastWarnings(folder.document) : [])] : [];
 }
 
-export function contentWarnings(doc: Pick<DocumentPart, 'activities'>): ContentFault[] {
+function contentWarnings(doc: Pick<DocumentPart, 'activities'>): ContentFault[] {
   const warnings: ContentFault[] = [];
   doc.activities?.forEach((a, i) => {
     if (a?.kind !== 'AudioPlayerActivity') return;

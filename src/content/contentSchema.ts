@@ -6,7 +6,7 @@ import { z } from 'zod';
 import type { Argb } from './Color';
 
 /** "#RRGGBB" (opaque) or "#AARRGGBB", parsed to 0xAARRGGBB. */
-export const colour = z
+const colour = z
   .string()
   .regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, { error: 'is not a colour: write #RRGGBB or #AARRGGBB' })
   .transform((text): Argb => {
@@ -22,7 +22,7 @@ const fontWeight = z.union([100, 200, 300, 400, 500, 600, 700, 800, 900].map((w)
 );
 
 /** A family name is written into the app's styles: only characters that cannot end a CSS string or rule. */
-export const fontFamilyName = z
+const fontFamilyName = z
   .string()
   .regex(/^[\p{L}\p{N} _-]+$/u, { error: 'is not a font family name (letters, digits, space, _ and -)' });
 

@@ -90,7 +90,7 @@ export function listFiles(dir: string, under: string): string[] {
 }
 
 /** Parses a document's text; every schema fault is reported, each at its JSON path. */
-export function parseDocument(text: string): { document?: ContentDocument; parts?: DocumentParts; faults: ContentFault[] } {
+function parseDocument(text: string): { document?: ContentDocument; parts?: DocumentParts; faults: ContentFault[] } {
   let raw: unknown;
   try {
     raw = JSON.parse(text);

@@ -11,7 +11,7 @@ import { PlatformChannelError } from '../platform/ringtone/RingtoneChannel';
 import { ScriptedRingtoneChannel } from '../platform/ringtone/ScriptedRingtoneChannel';
 import { FakeClock } from '../platform/time/FakeClock';
 import type { RingtoneKind } from './RingtoneKind';
-import { networkFileName, SoundSetter, writeSettingsRefusal } from './SoundSetter';
+import { networkFileName, SoundSetter } from './SoundSetter';
 
 const assetPath = 'downloaded_assets/audioplayer_1/file_1.mp3';
 const assetTrack: AudioTrack = { id: `asset:///${assetPath}`, title: 'Cat Meow', playable: true };
@@ -113,7 +113,7 @@ describe('SoundSetter', () => {
 
   it('shows nothing and logs nothing when the host refuses for want of the write-settings right', async () => {
     const { channel, snackbar, log, setter } = setup();
-    channel.answer = new PlatformChannelError('error', `com.example.app ${writeSettingsRefusal}`);
+    channel.answer = new PlatformChannelError('error', 'com.example.app was not granted  this permission: android.permission.WRITE_SETTINGS.');
     await setter.run('ringtone', assetTrack);
     expect(snackbar.getState()).toBeUndefined();
     expect(log.entries).toEqual([]);

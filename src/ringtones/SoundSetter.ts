@@ -28,7 +28,7 @@ export interface SoundSetterContext {
 export const somethingWentWrong = 'Error. Something went wrong';
 
 /** The host's refusal when the app lacks the write-settings right; the host asks the user itself, so it is not an error here. */
-export const writeSettingsRefusal = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+const writeSettingsRefusal = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** Below this API level a sound goes through shared storage, which needs the storage permission. */
 const scopedStorageLevel = 29;

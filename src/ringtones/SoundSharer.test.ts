@@ -9,7 +9,7 @@ import { RecordingLog } from '../platform/log/RecordingLog';
 import { RecordingShareSheet, type RecordingShareSheetOptions } from '../platform/share/RecordingShareSheet';
 import { FakeClock } from '../platform/time/FakeClock';
 import { networkFileName } from './SoundSetter';
-import { sharedFileOf, SoundSharer } from './SoundSharer';
+import { SoundSharer } from './SoundSharer';
 
 const assetPath = 'downloaded_assets/audioplayer_1/file_1712345800000.mp3';
 const assetTrack: AudioTrack = { id: `asset:///${assetPath}`, title: 'Cat Meow', playable: true };
@@ -25,15 +25,17 @@ function setup(sheetOptions: RecordingShareSheetOptions, answer?: (url: string) 
   return { sheet, http, snackbar, log, sharer };
 }
 
-describe('sharedFileOf', () => {
+describe('the file a sound is shared as', () => {
   it.each<[string, AudioTrack, string]>([
     ['a bundled sound', assetTrack, 'Cat Meow.mp3'],
     ['a sound at an address', { id: 'https://sounds.example/a/horn.mp3', title: 'Air Horn', playable: true }, 'Air Horn.mp3'],
     ['an address with no sound extension', { id: 'https://sounds.example/play?id=7', title: 'Boing', playable: true }, 'Boing.mp3'],
     ['a title with nothing left of it', { id: 'https://sounds.example/play?id=7', title: '???', playable: true }, `${networkFileName('https://sounds.example/play?id=7')}.mp3`],
     ['a title that is a path', { id: `asset:///${assetPath}`, title: 'a/b: c', playable: true }, 'a b c.mp3'],
-  ])('names %s after its title as an MP3', (_case, track, name) => {
-    expect(sharedFileOf(track)).toEqual({ name, type: 'audio/mpeg' });
+  ])('names %s after its title as an MP3', async (_case, track, name) => {
+    const { sheet, sharer } = setup({ sharesFiles: true }, () => httpResponse(200, soundBytes));
+    await sharer.run(track);
+    expect(sheet.files).toEqual([{ name, type: 'audio/mpeg', bytes: soundBytes, title: track.title }]);
   });
 });
 

@@ -38,7 +38,7 @@ function ownName(track: MenuSound): string {
 }
 
 /** The file the sound is shared as: named after its title, with its own extension. */
-export function sharedFileOf(track: MenuSound): { name: string; type: string } {
+function sharedFileOf(track: MenuSound): { name: string; type: string } {
   const name = soundFileName(track.title, ownName(track));
   return { name, type: mediaTypeOfName(name) ?? mp3 };
 }

@@ -8,7 +8,8 @@ import { renderApp } from '../app/testing/renderApp';
 import type { AboutActivity } from '../content/ActivityConfig';
 import { aboutActivity, appConfig } from '../app/testing/testContent';
 import { RecordingLauncher } from '../platform/launcher/RecordingLauncher';
-import { aboutRows, spaceBetween } from './aboutLayout';
+import { aboutRows } from './aboutLayout';
+import { spaceBetween } from './testing/spaceBetween';
 
 function configWithAbout(about: AboutActivity): AppConfig {
   const base = appConfig();

@@ -3,7 +3,7 @@ import type { RateAppConfig } from '../app/AppConfig';
 import { RecordingStoreLauncher } from '../platform/launcher/RecordingStoreLauncher';
 import { MemoryPreferences, type StoredPreferences } from '../platform/preferences/MemoryPreferences';
 import { FakeClock } from '../platform/time/FakeClock';
-import { defaultRateMessage, RatePrompt, type RateChoice, type RateCheckContext } from './RatePrompt';
+import { RatePrompt, type RateChoice, type RateCheckContext } from './RatePrompt';
 
 const day = 24 * 60 * 60 * 1000;
 const settings: RateAppConfig = { enabled: true, daysBeforeFirstPrompt: 1, daysBeforeReminder: 1, storeIdentifier: 'com.funnysounds.soundboard', message: 'Rate us!' };
@@ -82,8 +82,9 @@ describe('RatePrompt', () => {
     const phone = device({ rateApp_minimumDate: 0 });
     const app = await phone.start({ ...settings, message: '' });
     app.check();
-    expect(app.shown).toEqual([defaultRateMessage]);
-    expect(defaultRateMessage).toContain('review it !\nIt really helps us');
+    expect(app.shown).toEqual([
+      "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+    ]);
   });
 
   it.each([

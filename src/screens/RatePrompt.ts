@@ -9,7 +9,7 @@ import { RateConditions } from './RateConditions';
 
 export type RateChoice = 'rate' | 'later' | 'refuse';
 
-export const defaultRateMessage =
+const defaultRateMessage =
   "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
 
 /** What a screen hands the prompt: whether it is still there, and how to show the dialog over it. */

@@ -5,7 +5,7 @@ import { appConfig, dashboardActivity } from '../app/testing/testContent';
 import { RecordingShareSheet } from '../platform/share/RecordingShareSheet';
 import type { ShareOutcome, ShareSheet } from '../platform/share/ShareSheet';
 import { shareAction } from './ShareAction';
-import { shareApp, shareContentFor } from './shareApp';
+import { shareApp } from './shareApp';
 
 describe('shareApp', () => {
   it('hands the share sheet the store link as text and the subject', async () => {
@@ -19,8 +19,11 @@ describe('shareApp', () => {
     ]);
   });
 
-  it('builds the link from the package identifier and the subject from the app title', () => {
-    const content = shareContentFor({ appTitle: 'Cats & Dogs', packageIdentifier: 'org.example.cats' });
+  it('builds the link from the package identifier and the subject from the app title', async () => {
+    const sheet = new RecordingShareSheet();
+    await shareApp({ appTitle: 'Cats & Dogs', packageIdentifier: 'org.example.cats' }, sheet);
+    const [content] = sheet.shared;
+    if (!content) throw new Error('nothing was shared');
     expect(new URL(content.text).pathname).toBe('/store/apps/details');
     expect(new URL(content.text).search).toBe('?id=org.example.cats');
     expect(content.subject).toBe('Check out Cats & Dogs on Google Play!');

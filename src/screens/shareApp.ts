@@ -2,7 +2,7 @@ import type { AppConfig } from '../app/AppConfig';
 import { webStorePage } from '../platform/launcher/StoreLauncher';
 import type { ShareContent, ShareOutcome, ShareSheet } from '../platform/share/ShareSheet';
 
-export function shareContentFor(config: Pick<AppConfig, 'appTitle' | 'packageIdentifier'>): ShareContent {
+function shareContentFor(config: Pick<AppConfig, 'appTitle' | 'packageIdentifier'>): ShareContent {
   return {
     text: webStorePage(config.packageIdentifier),
     subject: `Check out ${config.appTitle} on Google Play!`,

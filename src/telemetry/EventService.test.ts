@@ -8,7 +8,7 @@ import { FakeAppLifecycle } from '../platform/lifecycle/FakeAppLifecycle';
 import { RecordingLog } from '../platform/log/RecordingLog';
 import { FakeClock } from '../platform/time/FakeClock';
 import { fixedRandom } from '../platform/time/fixedRandom';
-import { EventService, maxRemoteSplashDelayMs } from './EventService';
+import { EventService } from './EventService';
 
 const config: EventServiceConfig = {
   baseAddress: 'https://events.test.example/some/path/',
@@ -130,7 +130,7 @@ describe('EventService ping', () => {
     ['both bounds 4000', { splashDelayMin: 4000, splashDelayMax: 4000 }, [4000]],
     ['only the minimum', { splashDelayMin: 4000 }, []],
     ['a null maximum', { splashDelayMin: 4000, splashDelayMax: null }, []],
-    ['an hour-long range', { splashDelayMin: 3_600_000, splashDelayMax: 3_600_000 }, [maxRemoteSplashDelayMs]],
+    ['an hour-long range, cut to 10 s', { splashDelayMin: 3_600_000, splashDelayMax: 3_600_000 }, [10_000]],
   ])('splash delay from %s', async (_name, answer, expected) => {
     const { delays } = setUp({ answer: () => json(answer) });
     await settle();

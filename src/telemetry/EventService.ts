@@ -12,7 +12,7 @@ import type { Clock, Random, TimerHandle } from '../platform/time/Clock';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A splash delay sent by the service is cut to this: a broken or hostile answer must not hold the splash. */
-export const maxRemoteSplashDelayMs = 10_000;
+const maxRemoteSplashDelayMs = 10_000;
 
 /** A ping answer carries a few settings; one longer than this is refused unread, however the service was led to send it. */
 export const maxPingAnswerBytes = 64 * 1024;

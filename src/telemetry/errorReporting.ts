@@ -6,12 +6,12 @@ import type { ErrorReportingClient, ReportEvent } from '../platform/errors/Error
 export const reportSampleRate = 0.1;
 
 /** package + "+" + version name + "+" + version code + "@" + builder version. */
-export function releaseText(config: Pick<AppConfig, 'packageIdentifier' | 'versionName' | 'versionCode' | 'builderVersion'>): string {
+function releaseText(config: Pick<AppConfig, 'packageIdentifier' | 'versionName' | 'versionCode' | 'builderVersion'>): string {
   return `${config.packageIdentifier}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 
 /** A text hint names the activity the report came from; every report is sent on. */
-export function beforeSend(event: ReportEvent, hint: unknown): ReportEvent {
+function beforeSend(event: ReportEvent, hint: unknown): ReportEvent {
   if (typeof hint === 'string') event.tags = { ...event.tags, activity: hint };
   return event;
 }

@@ -10,7 +10,7 @@ export type RecordingStatus = keyof typeof eventStatusCode;
 const statusByCode = new Map<number, RecordingStatus>(Object.entries(eventStatusCode).map(([status, code]) => [code, status as RecordingStatus]));
 
 /** The agent's answer to a logged event, by name; an unknown code counts as `failed`. */
-export function recordingStatus(code: number): RecordingStatus {
+function recordingStatus(code: number): RecordingStatus {
   return statusByCode.get(code) ?? 'failed';
 }
 
@@ -25,7 +25,7 @@ export function startEventAnalytics(agent: EventAnalytics, config: Pick<AppConfi
 }
 
 /** Records one usage event; answers its recording status and never fails. */
-export async function logEvent<E extends UsageEventName>(agent: EventAnalytics, name: E, params: UsageEventParams[E]): Promise<RecordingStatus> {
+async function logEvent<E extends UsageEventName>(agent: EventAnalytics, name: E, params: UsageEventParams[E]): Promise<RecordingStatus> {
   try {
     return recordingStatus(await agent.logEvent(name, { ...params }));
   } catch {

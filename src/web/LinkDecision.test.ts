@@ -8,7 +8,7 @@ import { RecordingLauncher } from '../platform/launcher/RecordingLauncher';
 import { RecordingLog } from '../platform/log/RecordingLog';
 import { RecordingErrorReporter } from '../platform/errors/RecordingErrorReporter';
 import { archiveErrorPage } from './errorPages';
-import { decideLink, parseAppLink, type LinkContext } from './LinkDecision';
+import { decideLink, type LinkContext } from './LinkDecision';
 
 const archive = htmlArchiveActivity();
 const folder = archive.path.slice(1);
@@ -157,21 +157,30 @@ describe('decideLink', () => {
   });
 });
 
-describe('parseAppLink', () => {
+describe('app links', () => {
+  const pages = ['page2.html', 'pages/deep/page.html', 'pages'].map((page) => `downloaded_assets/${folder}/${page}`);
+  /** What a link opened: activities through the gate, or an archive page with its fragment. */
+  const gate = (path: string) => ({ gated: [path], pages: [], fragments: [] });
+  const page = (path: string, fragment = '') => ({ gated: [], pages: [`downloaded_assets/${folder}${path}`], fragments: [fragment] });
+  const nothing = { gated: [], pages: [], fragments: [] };
+
   it.each([
-    ['zentavoV3://about', 'about', '', ''],
-    [`zentavoV3://${folder}/page2.html`, folder, '/page2.html', ''],
-    [`zentavov3://${folder}/pages/deep/page.html`, folder, '/pages/deep/page.html', ''],
-    [`zentavoV3://${player.path.slice(1)}://ignored/part`, player.path.slice(1), '', ''],
-    [`zentavoV3://${folder}/page2.html://more`, folder, '/page2.html', ''],
-    ['zentavoV3://', '', '', ''],
-    [`zentavov3://${folder}/page2.html#chorus`, folder, '/page2.html', '#chorus'],
-    [`zentavov3://${folder}/page2.html?a=1&b=/x#top`, folder, '/page2.html', '#top'],
-    [`zentavov3://${folder}/page2.html#a/b?c`, folder, '/page2.html', '#a/b?c'],
-    [`zentavov3://${folder}/pages//`, folder, '/pages', ''],
-    [`zentavov3://${folder}/`, folder, '', ''],
-    ['zentavov3://about?x#y', 'about', '', '#y'],
-  ])('%s → name %j, page path %j, fragment %j', (url, name, pagePath, fragment) => {
-    expect(parseAppLink(url)).toEqual({ name, pagePath, fragment });
+    ['zentavoV3://about', gate('/about')],
+    [`zentavoV3://${folder}/page2.html`, page('/page2.html')],
+    [`zentavov3://${folder}/pages/deep/page.html`, page('/pages/deep/page.html')],
+    [`zentavoV3://${player.path.slice(1)}://ignored/part`, gate(player.path)],
+    [`zentavoV3://${folder}/page2.html://more`, page('/page2.html')],
+    ['zentavoV3://', nothing],
+    [`zentavov3://${folder}/page2.html#chorus`, page('/page2.html', '#chorus')],
+    [`zentavov3://${folder}/page2.html?a=1&b=/x#top`, page('/page2.html', '#top')],
+    [`zentavov3://${folder}/page2.html#a/b?c`, page('/page2.html', '#a/b?c')],
+    [`zentavov3://${folder}/pages//`, page('/pages')],
+    [`zentavov3://${folder}/`, gate(archive.path)],
+    ['zentavov3://about?x#y', gate('/about')],
+  ])('%s opens %j', async (url, opened) => {
+    const test = setUp({ assets: Object.fromEntries(pages.map((path) => [path, '<p></p>'])) });
+    expect(await decideLink(url, test.context)).toBe('cancel');
+    await settle();
+    expect({ gated: test.gated, pages: test.pushed.map((a) => a.startPage), fragments: test.fragments }).toEqual(opened);
   });
 });

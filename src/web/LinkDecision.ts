@@ -32,7 +32,7 @@ export interface LinkContext {
   readonly isShown: () => boolean;
 }
 
-export interface AppLink {
+interface AppLink {
   /** The activity's path without its leading "/". */
   readonly name: string;
   /** From the first "/" after the name on, "/" included, without a trailing "/"; empty when there is none. */
@@ -45,7 +45,7 @@ export interface AppLink {
  * The parts of an app link. A query is dropped: the archive's pages are files, found by their path alone.
  * A trailing "/" names the same page (or the activity itself, right after the name).
  */
-export function parseAppLink(url: string): AppLink {
+function parseAppLink(url: string): AppLink {
   const start = url.indexOf('://');
   let rest = start < 0 ? url : url.slice(start + 3);
   const next = rest.indexOf('://');

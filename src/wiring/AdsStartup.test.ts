@@ -4,7 +4,6 @@ import { NavigationGate } from '../app/navigation/NavigationGate';
 import { androidLevel, createTestPlatform, type TestPlatform } from '../app/testing/testPlatform';
 import { appConfig, audioPlayerActivities } from '../app/testing/testContent';
 import { AdsStartup } from './AdsStartup';
-import { fallbackTestDeviceId } from '../ads/ConsentFlow';
 import { nativePlacement } from '../ads/NativeAdFrame';
 
 const settle = async () => {
@@ -142,8 +141,7 @@ describe('AdsStartup', () => {
     t.ads.fallbackConsent.status = status;
     await t.run;
     await t.startup.consent!.outcome;
-    expect(t.ads.fallbackConsent.calls[0]).toBe(`show false ${fallbackTestDeviceId}`);
-    expect(fallbackTestDeviceId).toMatch(/^[0-9A-F]{32}$/);
+    expect(t.ads.fallbackConsent.calls[0]).toBe('show false 6F1D2C9A0B7E4D3C8A5F1E2D3C4B5A69');
     expect(t.platform.log.messages('print')).toContain(`GDPR dialog value is ${result}`);
   });
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AppTexts } from './AppTexts';
-import { textsFor, textTables } from './textTables';
+import { textsFor } from './textTables';
 import { english } from './english';
+import { hebrew } from './hebrew';
 
 const keys = Object.keys(english) as (keyof AppTexts)[];
-const languages = Object.entries(textTables);
+const languages = Object.entries({ en: english, he: hebrew });
 /** The texts that embed a name; the one that takes a count is read with a count. */
 const shownText = (table: AppTexts, key: keyof AppTexts): string => {
   if (key === 'soundsFound') return table.soundsFound(2);

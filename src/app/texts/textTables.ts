@@ -8,9 +8,6 @@ import { hebrew } from './hebrew';
 
 const tables: Readonly<Record<string, AppTexts>> = { en: english, he: hebrew };
 
-/** Every table, by language code. */
-export const textTables: Readonly<Record<string, AppTexts>> = tables;
-
 /** The texts of the locale's language; English for a language without a table. */
 export function textsFor(locale: Locale): AppTexts {
   return tables[canonicalLanguage(locale.languageCode)] ?? english;

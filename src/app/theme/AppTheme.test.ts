@@ -8,10 +8,10 @@ import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { aboutActivity, activityTheme, appColorScheme, audioPlayerActivities, baseTheme, dashboardActivity, dashboardTheme, htmlArchiveActivity } from '../testing/testContent';
-import { buildActivityTheme, buildBaseTheme, dashboardAppBarTheme, deriveFromScheme, type TextRole } from './AppTheme';
+import { buildActivityTheme, buildBaseTheme, dashboardAppBarTheme, type TextRole } from './AppTheme';
 import type { ColorScheme } from './ColorScheme';
 import { createFontLoader, UnknownFontFamilyError } from './FontLoader';
-import { muiThemeFor, muiVariantOf } from './muiTheme';
+import { muiThemeFor } from './muiTheme';
 
 const fonts = createFontLoader(['Roboto', 'Lato']);
 
@@ -42,13 +42,13 @@ const sizes: Record<TextRole, number> = {
   labelSmall: 10,
 };
 
-describe('deriveFromScheme', () => {
+describe('the fields a theme derives from its scheme', () => {
   it.each([
     // brightness, primary colour, indicator colour, elevation overlay
     ['dark', appColorScheme, appColorScheme.surface, appColorScheme.onSurface, true],
     ['light', lightScheme, lightScheme.primary, lightScheme.onPrimary, false],
   ] as const)('with a %s scheme takes primary, indicator and overlay flag from the scheme', (brightness, scheme, primary, indicator, overlay) => {
-    const derived = deriveFromScheme(scheme);
+    const derived = buildBaseTheme(scheme, fonts);
     expect(derived.brightness).toBe(brightness);
     expect(derived.primaryColor).toBe(primary);
     expect(derived.indicatorColor).toBe(indicator);
@@ -63,8 +63,8 @@ describe('deriveFromScheme', () => {
 
   it('makes the divider the on-surface colour at opacity 0.12 (white in this app)', () => {
     // round(0.12 * 255) = 31 = 0x1f
-    expect(deriveFromScheme(appColorScheme).dividerColor).toBe(0x1fffffff);
-    expect(deriveFromScheme(lightScheme).dividerColor).toBe(0x1f222222);
+    expect(buildBaseTheme(appColorScheme, fonts).dividerColor).toBe(0x1fffffff);
+    expect(buildBaseTheme(lightScheme, fonts).dividerColor).toBe(0x1f222222);
   });
 });
 
@@ -159,7 +159,21 @@ describe('muiThemeFor', () => {
     expect(bar(activityTheme())).toBe('rgb(103, 7, 34)');
   });
 
-  it.each(Object.entries(muiVariantOf) as [TextRole, string][])('gives the %s role to the MUI variant %s at its size', (role, variant) => {
+  it.each<[TextRole, string]>([
+    ['displayLarge', 'h1'],
+    ['displayMedium', 'h2'],
+    ['displaySmall', 'h3'],
+    ['headlineMedium', 'h4'],
+    ['headlineSmall', 'h5'],
+    ['titleLarge', 'h6'],
+    ['titleMedium', 'subtitle1'],
+    ['titleSmall', 'subtitle2'],
+    ['bodyLarge', 'body1'],
+    ['bodyMedium', 'body2'],
+    ['bodySmall', 'caption'],
+    ['labelLarge', 'button'],
+    ['labelSmall', 'overline'],
+  ])('gives the %s role to the MUI variant %s at its size', (role, variant) => {
     const typography = muiThemeFor(activityTheme()).typography as unknown as Record<string, { fontSize: string; fontWeight: number; color: string }>;
     expect(typography[variant]).toMatchObject({ fontSize: `${sizes[role] / 16}rem`, fontWeight: 300, color: 'rgb(255, 255, 255)' });
   });

@@ -37,7 +37,7 @@ export function builderTextTheme(fonts: FontLoader): TextTheme {
 }
 
 /** The fields every theme derives from a colour scheme. */
-export function deriveFromScheme(scheme: ColorScheme) {
+function deriveFromScheme(scheme: ColorScheme) {
   const dark = scheme.brightness === 'dark';
   return {
     colorScheme: scheme,

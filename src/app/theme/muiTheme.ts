@@ -12,7 +12,7 @@ import { rem } from './rem';
 type Variant = 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'subtitle1' | 'subtitle2' | 'body1' | 'body2' | 'caption' | 'button' | 'overline';
 
 /** The 2018 type scale roles as MUI names them. */
-export const muiVariantOf: Readonly<Record<TextRole, Variant>> = {
+const muiVariantOf: Readonly<Record<TextRole, Variant>> = {
   displayLarge: 'h1',
   displayMedium: 'h2',
   displaySmall: 'h3',

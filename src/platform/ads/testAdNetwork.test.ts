@@ -3,7 +3,7 @@ import { FakeBrowserHistory } from '../history/FakeBrowserHistory';
 import { FakeClock } from '../time/FakeClock';
 import type { Ad, Dismissal } from './MobileAds';
 import { testAdFailuresFrom } from './testAdFailures';
-import { createTestAdNetwork, testAdTiming } from './testAdNetwork';
+import { createTestAdNetwork } from './testAdNetwork';
 
 /** A loaded, shown interstitial of the network, and what its full-screen callbacks heard. */
 async function showInterstitial() {
@@ -18,7 +18,8 @@ async function showInterstitial() {
     fetch: () => Promise.resolve(new Response('<svg/>')),
   });
   const loaded = new Promise<Ad>((resolve, reject) => ads.loadInterstitial('unit', { onLoaded: resolve, onFailedToLoad: reject }));
-  clock.advance(testAdTiming.load);
+  // A load answers after 600 ms.
+  clock.advance(600);
   const ad = await loaded;
   const heard: (Dismissal | 'impression' | 'failed')[] = [];
   ads.setFullScreenCallbacks(ad, {

@@ -28,7 +28,7 @@ export const testAdLabel = 'Test Ad';
 export const nonPersonalisedLabel = 'Test ad · non-personalised';
 
 /** Network-like answer times, in ms. */
-export const testAdTiming = Object.freeze({ initialize: 300, load: 600, slowInitialize: 10_000 });
+const testAdTiming = Object.freeze({ initialize: 300, load: 600, slowInitialize: 10_000 });
 
 interface NativeCreative {
   readonly headline: string;

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testAdFailuresFrom } from '../ads/testAdFailures';
 import { FakeClock } from '../time/FakeClock';
-import { consentChoiceKey, consentTexts, createBrowserConsent } from './browserConsent';
+import { createBrowserConsent } from './browserConsent';
 import type { ConsentForm } from './UserMessaging';
+
+/** Where the dialog keeps the answer, and its two buttons. */
+const consentChoiceKey = 'testAdNetwork.consent';
+const consentTexts = { consent: 'Consent', refuse: 'Do not consent' };
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));

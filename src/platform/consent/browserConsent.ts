@@ -15,14 +15,14 @@ import type {
   UserMessagingPlatform,
 } from './UserMessaging';
 
-export const consentChoiceKey = 'testAdNetwork.consent';
+const consentChoiceKey = 'testAdNetwork.consent';
 /** The values the dialog stores: "Consent", "Do not consent". */
 export const consentChoices = Object.freeze(['personalised', 'nonPersonalised'] as const);
 type ConsentChoice = (typeof consentChoices)[number];
 /** Where an Android device keeps its consent string (IAB TCF); "deleteTCString" clears it. */
 export const tcStringKey = 'IABTCF_TCString';
 
-export const consentTexts = Object.freeze({
+const consentTexts = Object.freeze({
   title: 'Ads and your data',
   body: 'This app is paid for by ads from a test-ad network. May they use data from this device to choose ads for you?',
   consent: 'Consent',

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { apiLevelFromUserAgent } from './androidApiLevel';
+import { userAgentDeviceInfo } from './androidApiLevel';
 
-describe('apiLevelFromUserAgent', () => {
+const levelOf = (agent: string) => userAgentDeviceInfo(() => agent).sdkInt();
+
+describe('the Android API level from the user agent', () => {
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36', 34],
     ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36', 29],
@@ -13,15 +15,15 @@ describe('apiLevelFromUserAgent', () => {
     ['Mozilla/5.0 (Linux; Android 13; SM-S901B) AppleWebKit/537.36', 33],
     ['Mozilla/5.0 (Linux; Android 12; SM-G991B) AppleWebKit/537.36', 31],
     ['Mozilla/5.0 (Linux; U; Android 2.3.3; en-us) AppleWebKit/533.1', 10],
-  ])('%s → %i', (agent, level) => {
-    expect(apiLevelFromUserAgent(agent)).toBe(level);
+  ])('%s → %i', async (agent, level) => {
+    await expect(levelOf(agent)).resolves.toBe(level);
   });
 
   it.each([
     'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15',
     '',
-  ])('names no level for %j', (agent) => {
-    expect(apiLevelFromUserAgent(agent)).toBeUndefined();
+  ])('names no level for %j', async (agent) => {
+    await expect(levelOf(agent)).resolves.toBeUndefined();
   });
 });

@@ -12,7 +12,7 @@ const levelOfRelease: Readonly<Record<string, number>> = {
 };
 
 /** The API level of the Android release named in `userAgent`, or undefined when it names none. */
-export function apiLevelFromUserAgent(userAgent: string): number | undefined {
+function apiLevelFromUserAgent(userAgent: string): number | undefined {
   const match = /Android (\d+)(?:\.(\d+))?(?:\.(\d+))?(W)?/.exec(userAgent);
   if (!match) return undefined;
   const major = Number(match[1]);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { attachPullToRefresh, pullDistance } from './pullToRefresh';
+import { attachPullToRefresh } from './pullToRefresh';
+
+/** How far a pull from the top must go to reload, in px. */
+const pullDistance = 72;
 
 function touchEvent(type: string, ys: number[]): Event {
   const event = new Event(type);

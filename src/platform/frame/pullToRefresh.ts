@@ -2,7 +2,7 @@
 // is watched on the frame's own window. A pull counts when it starts at the top of the page.
 
 /** How far (CSS pixels) a finger must pull the page down before letting go. */
-export const pullDistance = 72;
+const pullDistance = 72;
 
 export function attachPullToRefresh(win: Window, onPull: () => void): () => void {
   let startY: number | undefined;

@@ -3,7 +3,7 @@ import { RecordingLog } from '../../platform/log/RecordingLog';
 import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
 import { createInAppHttpClient, type InAppHandler } from '../../platform/http/InAppHttpClient';
 import { GamificationRepository } from './GamificationRepository';
-import { LocalGamificationServer, requiredHeaders } from './LocalGamificationServer';
+import { LocalGamificationServer } from './LocalGamificationServer';
 
 const headers = { uuid: 'u', projectId: '4417203', packageName: 'com.funnysounds.soundboard' };
 const decode = (body: Uint8Array) => new TextDecoder().decode(body);
@@ -36,7 +36,7 @@ describe('LocalGamificationServer', () => {
     expect(icon).toMatchObject({ type: 'icon', location: 'left', themeColor: '2773FF', titleSize: 16, activityPaths: ['/audioPlayer'] });
   });
 
-  it.each(requiredHeaders)('answers 400 "Headers are not found" without the %s header', (name) => {
+  it.each(['uuid', 'projectId', 'packageName'])('answers 400 "Headers are not found" without the %s header', (name) => {
     const response = get('/gamification_banner', Object.fromEntries(Object.entries(headers).filter(([k]) => k !== name)));
     expect(response.status).toBe(400);
     expect(decode(response.body)).toBe('Headers are not found');

@@ -41,7 +41,7 @@ export const iconDocument = Object.freeze({
   activityPaths: Object.freeze(['/audioPlayer']),
 });
 
-export const requiredHeaders = ['uuid', 'projectId', 'packageName'] as const;
+const requiredHeaders = ['uuid', 'projectId', 'packageName'] as const;
 
 export interface LocalGamificationServerOptions {
   /** Browser tests answer the banner request with a document of their own; read at every request. */
