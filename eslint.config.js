@@ -61,7 +61,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
-          selector: `${node}[source.value=/(^|\\x2F)((Fake|Recording|Scripted|Manual|fixed)[A-Z]\\w*|MemoryAssetBundle)$/]`,
+          selector: `${node}[source.value=/(^|\\x2F)((Fake|Recording|Scripted|Manual|fixed)[A-Z]\\w*|MemoryAssetBundle|memoryStorage)$/]`,
           message: 'A test double serves tests only: receive the port, or use the implementation beside it.',
         })),
       ],

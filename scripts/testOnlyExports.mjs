@@ -10,7 +10,7 @@ import ts from 'typescript';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The test doubles beside the ports, by the names the lint rule that keeps them out of the app knows them by. */
-const doubleFile = /^((Fake|Recording|Scripted|Manual|fixed)[A-Z]\w*|MemoryAssetBundle)\.tsx?$/;
+const doubleFile = /^((Fake|Recording|Scripted|Manual|fixed)[A-Z]\w*|MemoryAssetBundle|memoryStorage)\.tsx?$/;
 
 /** Tests, their helpers (src/**\/testing/), the doubles and the browser tests: what may reach an export without using it. */
 const isTestFile = (path) => {
