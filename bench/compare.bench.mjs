@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromiumPath.mjs';
 import { boardsOf, writeComparePages } from './comparePages.mjs';
 import { withServedApp } from './servedApp.mjs';
-import { instrument, perTap, players, quantile } from './tapSession.mjs';
+import { instrument, perTap, players, quantile, tapRow } from './tapSession.mjs';
 // The sound list, named in the app's language (the 500 board is in the Hebrew app).
 const soundsList = /^(Sounds|צלילים)$/;
 
@@ -25,7 +25,6 @@ const rates = (process.env.BENCH_COMPARE_RATES ?? '1,4').split(',').map(Number);
 // BENCH_COMPARE_ONLY=taps, scroll or paint runs that part alone.
 const only = process.env.BENCH_COMPARE_ONLY;
 const runs_ = (part) => !only || only === part;
-const settleMs = 400;
 const scrollSpeed = 8000;
 const paintLoads = 9;
 const base = `http://localhost:${port}/`;
@@ -59,15 +58,8 @@ async function openBoard(candidate, page, board) {
   await page.getByRole('list', { name: soundsList }).getByRole('button').first().waitFor();
 }
 
-async function tap(page, row) {
-  const before = await page.evaluate(() => window.bench.taps.length);
-  const target = page.getByRole('list', { name: soundsList }).getByRole('button').nth(row);
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate((n) => Promise.race([window.bench.whenPlaying(n), new Promise((_, reject) => setTimeout(() => reject(new Error(`tap ${n} never played`)), 10_000))]), before);
-  await page.waitForTimeout(settleMs);
-}
+/** Taps row `row` of the sound list; the index of the tap that played, or undefined when none did. */
+const tap = (page, row) => tapRow(page, page.getByRole('list', { name: soundsList }).getByRole('button').nth(row));
 
 /** One run of taps over every sound of the small boards, the candidates taking turns row by row. */
 async function tapRun(browser, boards, rate) {
@@ -76,6 +68,7 @@ async function tapRun(browser, boards, rate) {
   await pages.app.page.goto(base);
   await pages.app.page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 30_000 });
   const marks = { app: { firstTaps: [], moves: [] } };
+  const missed = { app: 0, limit: 0, peer: 0 };
   try {
     for (const board of boards) {
       for (const candidate of candidates) await openBoard(candidate, pages[candidate].page, board);
@@ -84,11 +77,9 @@ async function tapRun(browser, boards, rate) {
         for (let k = 0; k < candidates.length; k += 1) {
           const candidate = candidates[(row + k) % candidates.length];
           const { page } = pages[candidate];
-          if (candidate === 'app') {
-            const n = await page.evaluate(() => window.bench.taps.length);
-            (row === 0 ? marks.app.firstTaps : row === 1 ? marks.app.moves : []).push(n);
-          }
-          await tap(page, row);
+          const played = await tap(page, row);
+          if (played === undefined) missed[candidate] += 1;
+          else if (candidate === 'app') (row === 0 ? marks.app.firstTaps : row === 1 ? marks.app.moves : []).push(played);
         }
       }
       await pages.app.page.getByRole('button', { name: /^(Back|הקודם)$/ }).click();
@@ -100,6 +91,7 @@ async function tapRun(browser, boards, rate) {
       result[candidate] = perTap(records);
     }
     result.marks = marks.app;
+    result.missed = missed;
     return result;
   } finally {
     for (const candidate of candidates) await pages[candidate].close();
@@ -126,8 +118,13 @@ async function scrollRun(browser, candidate, board, rate) {
       window.benchScroll = record;
       const rect = element.getBoundingClientRect();
       const points = [0.05, 0.25, 0.5, 0.75, 0.95].map((y) => rect.top + rect.height * y);
-      // A point under the list's viewport that no row covers is blank.
-      const covered = (y) => document.elementFromPoint(rect.left + rect.width / 2, y)?.closest(':is([aria-label="Sounds"], [aria-label="צלילים"]) button, :is([aria-label="Sounds"], [aria-label="צלילים"]) [role="button"]');
+      // A point under the list's viewport that no row of this list covers is blank.
+      const covered = (y) => {
+        const row = document.elementFromPoint(rect.left + rect.width / 2, y)?.closest('button, [role="button"]');
+        return row !== null && row !== undefined && element.contains(row);
+      };
+      // At rest every point is on a row: a probe that finds none there would count every frame blank.
+      if (!points.every(covered)) throw new Error('the blank-row probe finds no row under the list at rest');
       const frame = (time) => {
         record.frames.push(time);
         record.samples += 1;
@@ -196,8 +193,10 @@ await withServedApp({ port, tempPrefix: 'soundboard-compare-app-' }, async (dist
       const pooled = { app: [], limit: [], peer: [] };
       const appFirst = [];
       const appMoves = [];
+      const missed = { app: 0, limit: 0, peer: 0 };
       for (let r = 0; r < runs; r += 1) {
         const result = await tapRun(browser, tapBoards, rate);
+        for (const candidate of candidates) missed[candidate] += result.missed[candidate];
         for (const candidate of candidates) pooled[candidate].push(...result[candidate].filter((t) => t.playing !== undefined));
         appFirst.push(...result.marks.firstTaps.map((i) => result.app[i]));
         appMoves.push(...result.marks.moves.map((i) => result.app[i]));
@@ -222,7 +221,7 @@ await withServedApp({ port, tempPrefix: 'soundboard-compare-app-' }, async (dist
       console.log('candidate | taps | tap → playing median / p95 (ms) | of which down → click, click → play(), play() → playing (medians) | interaction p95 (ms) | long tasks set off by taps (longest)');
       for (const c of candidates) {
         const x = figures[c];
-        console.log(`${c} | ${x.taps} | ${f(x.median)} / ${f(x.p95)} | ${x.parts.map(f).join(', ')} | ${f(x.interaction)} | ${x.longTasks} (${f(x.longest)})`);
+        console.log(`${c} | ${x.taps}${missed[c] > 0 ? ` (${missed[c]} rows left out: no tap of theirs played)` : ''} | ${f(x.median)} / ${f(x.p95)} | ${x.parts.map(f).join(', ')} | ${f(x.interaction)} | ${x.longTasks} (${f(x.longest)})`);
       }
       const { app, limit, peer } = figures;
       console.log(`app / limit: median ${ratio(app.median, limit.median)}, p95 ${ratio(app.p95, limit.p95)}, interaction p95 ${ratio(app.interaction, limit.interaction)} (${f(app.interaction - limit.interaction)} ms apart)`);

@@ -40,15 +40,21 @@ export function instrument() {
     true,
   );
   const watched = new WeakSet();
+  // The element each tap asked to play: a "playing" counts for the last tap only when it comes from that
+  // element, so that a sound a lost tap started late is not taken for the next tap's.
+  const elementOf = new WeakMap();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function playAndWatch() {
     const tap = taps.at(-1);
-    if (tap && tap.play === undefined) tap.play = performance.now();
+    if (tap && tap.play === undefined) {
+      tap.play = performance.now();
+      elementOf.set(tap, this);
+    }
     if (!watched.has(this)) {
       watched.add(this);
       this.addEventListener('playing', () => {
         const last = taps.at(-1);
-        if (last && last.playing === undefined) {
+        if (last && last.playing === undefined && elementOf.get(last) === this) {
           last.playing = performance.now();
           last.src = this.currentSrc;
           performance.mark('bench-tap-playing');
@@ -74,6 +80,49 @@ export function instrument() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** How long one tap may take to reach "playing" before it counts as missed. */
+const tapTimeoutMs = 10_000;
+/** Tries of one row before it is given up: a busy machine can lose a tap (a press held long enough to be a long press). */
+const tapTries = 3;
+
+/** Resolves with `promise`, or with `fallback` after `ms`: a stuck page never holds a bench up. */
+function within(promise, ms, fallback) {
+  let timer;
+  return Promise.race([promise, new Promise((resolve) => (timer = setTimeout(() => resolve(fallback), ms)))]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Taps `row` (a locator) with the mouse at its centre, as a finger would land (a locator's click would also
+ * run the tool's own hit-target checks in the page between pointer down and click), and waits for the tap's
+ * "playing". A tap that does not get there is tried again, after Escape has closed whatever it opened.
+ * Returns the index in window.bench.taps of the tap that played, or undefined when none did.
+ */
+export async function tapRow(page, row) {
+  for (let attempt = 0; attempt < tapTries; attempt += 1) {
+    const before = await within(page.evaluate(() => window.bench.taps.length), tapTimeoutMs, undefined);
+    if (before === undefined) return undefined;
+    try {
+      await row.scrollIntoViewIfNeeded({ timeout: tapTimeoutMs });
+      const box = await row.boundingBox({ timeout: tapTimeoutMs });
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    } catch {
+      // The row was not there to tap (the page still busy): tried again below.
+    }
+    const played = await within(
+      page.evaluate((n) => window.bench.whenPlaying(n).then(() => true), before),
+      tapTimeoutMs,
+      false,
+    ).catch(() => false);
+    // Let it sound a little, as a person would, and let the tap's own work end before the next one.
+    await page.waitForTimeout(settleMs);
+    if (played) return before;
+    console.log(`(a tap on a row did not reach "playing" within ${tapTimeoutMs / 1000} s; ${attempt + 1 < tapTries ? 'trying again' : 'left out'})`);
+    await page.keyboard.press('Escape').catch(() => {});
+    await page.waitForTimeout(settleMs);
+  }
+  return undefined;
+}
+
 /**
  * Opens the app in a new page of `browser` at CPU slowdown `rate` and taps every row of every player.
  * `around(page, tap)` may wrap the taps (a trace records them). Returns the page's records.
@@ -95,22 +144,8 @@ export async function runTaps(browser, url, { rate = 1, around = async (_page, t
         await rows.first().waitFor();
         const count = await rows.count();
         for (let i = 0; i < count; i += 1) {
-          const before = await page.evaluate(() => window.bench.taps.length);
-          if (i === 0) firstTaps.push(before);
-          // The mouse at the row's centre, as a finger would land: a locator's click would also run the
-          // tool's own hit-target checks in the page between pointer down and click.
-          const row = rows.nth(i);
-          await row.scrollIntoViewIfNeeded();
-          const box = await row.boundingBox();
-          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-          await Promise.race([
-            page.evaluate((n) => window.bench.whenPlaying(n), before),
-            page.waitForTimeout(10_000).then(() => {
-              throw new Error(`tap ${before} on row ${i} of "${player}" never reached "playing"`);
-            }),
-          ]);
-          // Let it sound a little, as a person would, and let the tap's own work end before the next one.
-          await page.waitForTimeout(settleMs);
+          const played = await tapRow(page, rows.nth(i));
+          if (i === 0 && played !== undefined) firstTaps.push(played);
         }
         await page.getByRole('button', { name: /^(Back|הקודם)$/ }).click();
         await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
