@@ -313,6 +313,24 @@ describe('starting and steering playback', () => {
     expect(deps.marker.getState()).toBe(second);
   });
 
+  it('a tap changes the state at once and tells the screen once the frame it is drawn in is drawn', async () => {
+    const { open, deps } = setUp();
+    const frames = new ManualFrames();
+    Object.assign(deps, { frames });
+    const holder = await open(first, animals);
+    const heard: boolean[] = [];
+    holder.subscribe((next) => heard.push(next.isPlaying));
+    holder.selectTrack(0, holder.getState().tracks);
+    await settle();
+    expect(holder.getState()).toMatchObject({ isActive: true, isPlaying: true, currentTrack: { title: 'Cat' } });
+    expect(heard).toEqual([]);
+    frames.draw();
+    expect(heard).toEqual([true]);
+    // Once told, the screen hears the handler's own changes as they come.
+    holder.pause();
+    expect(heard).toEqual([true, false]);
+  });
+
   it.each([
     { case: "the later tap's start answers last", answers: [0, 1], plays: second },
     { case: "the earlier tap's start answers last", answers: [1, 0], plays: first },

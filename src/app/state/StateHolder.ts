@@ -13,6 +13,10 @@ export class StateHolder<T> implements ReadableHolder<T> {
   private state: T;
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;
+  /** Holds open: while any is, listeners wait (see holdListeners). */
+  private holds = 0;
+  /** What listeners last heard, when the value has changed since while held. */
+  private unheard: { readonly value: T } | undefined;
 
   constructor(
     initial: T,
@@ -40,7 +44,31 @@ export class StateHolder<T> implements ReadableHolder<T> {
     const previous = this.state;
     if (next === previous || this.equals(previous, next)) return;
     this.state = next;
+    if (this.holds > 0) {
+      this.unheard ??= { value: previous };
+      return;
+    }
     for (const listener of [...this.listeners]) listener(next, previous);
+  }
+
+  /**
+   * From now until the returned release runs, the value still changes at once but listeners hear
+   * nothing; the release tells them, once, of every change made meanwhile.
+   */
+  protected holdListeners(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      const unheard = this.unheard;
+      if (this.holds > 0 || !unheard) return;
+      this.unheard = undefined;
+      const next = this.state;
+      if (this.closed || next === unheard.value || this.equals(unheard.value, next)) return;
+      for (const listener of [...this.listeners]) listener(next, unheard.value);
+    };
   }
 
   /** Publishes a copy of the current value with the named fields replaced. */
