@@ -125,8 +125,8 @@ export default defineConfig(async (): Promise<ViteUserConfig> => {
       content.plugins,
       appIconFiles(app, config),
       contentSecurityPolicy(app, tables),
-      // The launch screen waits for the ads start-up: its code is fetched beside the entry's.
-      preloadStartChunks(['src/wiring/AdsStartup.ts']),
+      // The launch screen waits for the app's script and the ads start-up: their code is fetched beside the entry's.
+      preloadStartChunks(['src/wiring/main.tsx', 'src/wiring/AdsStartup.ts']),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/serviceWorker',

@@ -7,8 +7,8 @@ import { openPlayer } from './openPlayer';
 test.describe('the launch screen', () => {
   // One of the page's first files held back: whatever the page asks for meanwhile, it found in index.html itself.
   for (const { what, held, asked } of [
-    { what: "the ads start-up's code while the first screen's script", held: '**/assets/index-*.js', asked: /\/assets\/AdsStartup-[^/]*\.js$/ },
-    { what: 'its image while the stylesheet', held: '**/assets/index-*.css', asked: /\/downloaded_assets\/file_1712345600000\.png$/ },
+    { what: "the ads start-up's code while the first screen's script", held: '**/assets/main-*.js', asked: /\/assets\/AdsStartup-[^/]*\.js$/ },
+    { what: 'its image while the stylesheet', held: '**/assets/main-*.css', asked: /\/downloaded_assets\/file_1712345600000\.png$/ },
   ]) {
     test(`asks for ${what} is still on its way`, async ({ page }) => {
       let release = () => {};

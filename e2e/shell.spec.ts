@@ -20,6 +20,22 @@ test.describe('start-up', () => {
     await context.close();
   });
 
+  test("the launch screen's image is painted before the app's own script runs, though it comes after the script", async ({ page }) => {
+    await page.route('**/downloaded_assets/*.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await page.goto('./');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    const order = await page.evaluate(() => {
+      const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
+      return { painted: at('first-contentful-paint'), appStart: at('app-start') };
+    });
+    expect(order.painted).toBeDefined();
+    expect(order.appStart).toBeDefined();
+    expect(order.painted!).toBeLessThanOrEqual(order.appStart!);
+  });
+
   test('the splash stays at least 3 s and gives way to the dashboard by 5 s', async ({ page }) => {
     await page.clock.install();
     await page.goto('./');

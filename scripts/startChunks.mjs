@@ -1,6 +1,7 @@
-// The launch screen stays until the ads start-up has run, and that start-up is a chunk of its own. Left to
-// the entry's dynamic import, its fetch would begin only once the entry had arrived and run: one more round
-// trip, in series, before the splash. index.html names it instead, so the browser fetches it beside the entry.
+// The launch screen stays until the app's script and the ads start-up have run, and each is a chunk of its own
+// (the page's entry only waits for the launch screen's paint). Left to dynamic imports, their fetches would begin
+// only once the entry had run: one more round trip, in series, before the splash. index.html names them instead,
+// and their stylesheets, so the browser fetches them beside the entry.
 
 /**
  * The files of the chunks built from `modules` (paths from the project root) and of the chunks they import
@@ -28,7 +29,17 @@ export function startChunkFiles(bundle, modules, entry) {
   return [...withImports(starts)].filter((file) => !brought.has(file));
 }
 
-/** A build plugin: index.html preloads the chunks of `modules` and their imports. */
+/** The stylesheets that the chunks `files` bring (Vite's own record of each chunk's CSS). */
+export function startStyleFiles(bundle, files) {
+  const styles = new Set();
+  for (const file of files) for (const css of bundle[file]?.viteMetadata?.importedCss ?? []) styles.add(css);
+  return [...styles];
+}
+
+/**
+ * A build plugin: index.html preloads the chunks of `modules` and their imports, and their stylesheets; those
+ * are applied when the chunk is imported, so that they do not hold the launch screen's first paint.
+ */
 export function preloadStartChunks(modules) {
   let base = './';
   return {
@@ -41,11 +52,11 @@ export function preloadStartChunks(modules) {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return [];
-        return startChunkFiles(bundle, modules, chunk).map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head',
-        }));
+        const files = startChunkFiles(bundle, modules, chunk);
+        return [
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })),
+          ...startStyleFiles(bundle, files).map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })),
+        ];
       },
     },
   };

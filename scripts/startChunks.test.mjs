@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startChunkFiles } from './startChunks.mjs';
+import { startChunkFiles, startStyleFiles } from './startChunks.mjs';
 
 const chunk = (fileName, facadeModuleId, imports = []) => ({ type: 'chunk', fileName, facadeModuleId, imports });
 const bundle = Object.fromEntries(
@@ -28,5 +28,18 @@ describe('startChunkFiles', () => {
 
   it('fails the build when the module was folded into another chunk', () => {
     expect(() => startChunkFiles(bundle, ['src/ads/adsChunk.ts'], entry)).toThrow('No chunk of its own for src/ads/adsChunk.ts: index.html cannot name it');
+  });
+});
+
+describe('startStyleFiles', () => {
+  it('names the stylesheets of the chunks given, each once, and none of other chunks', () => {
+    const styled = (file, css) => ({ ...bundle[file], viteMetadata: { importedCss: new Set(css) } });
+    const withCss = {
+      ...bundle,
+      'assets/index.js': styled('assets/index.js', ['assets/index.css']),
+      'assets/AdsStartup.js': styled('assets/AdsStartup.js', ['assets/index.css', 'assets/ads.css']),
+      'assets/AboutScreen.js': styled('assets/AboutScreen.js', ['assets/about.css']),
+    };
+    expect(startStyleFiles(withCss, ['assets/index.js', 'assets/AdsStartup.js', 'assets/MobileAds.js']).sort()).toEqual(['assets/ads.css', 'assets/index.css']);
   });
 });
