@@ -19,6 +19,8 @@ async function start(page: Page): Promise<void> {
   await markHintSeen(page);
   await page.clock.install();
   await page.goto('./');
+  // The app's script runs once the launch screen has been painted, and its waits count from then.
+  await expect(page.locator('html[data-app-started]')).toBeAttached();
 }
 
 const splash = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });

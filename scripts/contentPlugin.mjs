@@ -1,5 +1,6 @@
 // Makes the app of one content folder: checks the folder before anything is built, hands the parsed
 // document and the asset list to the app as modules, and ships the folder's assets with the build.
+import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
@@ -11,6 +12,9 @@ export const defaultContentDir = 'content/funny-sounds';
 export function contentDirFrom(env, root) {
   return resolve(root, env.CONTENT_DIR || defaultContentDir);
 }
+
+/** The launch screen's column at its widest (index.html), in CSS pixels. */
+const launchColumnPx = 412;
 
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -116,8 +120,38 @@ export function contentFolder(dir, { root, publicDir }) {
       for (const file of (await load()).files) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(dir, file)) });
     },
   };
+  let building = false;
+  /** The launch image for 1× screens: the splash image at half its size, when it is more than twice the column's width. */
+  let launchImage1x;
+  const smallLaunchImage = (doc) =>
+    (launchImage1x ??= (async () => {
+      const { default: sharp } = await import('sharp');
+      const source = readFileSync(join(dir, doc.splash.backgroundImage));
+      let bytes;
+      let extension;
+      try {
+        const { width, height, format, pages } = await sharp(source).metadata();
+        // A drawing, an animation, or a picture too small to be worth it, is shown as it is.
+        if (!['png', 'jpeg', 'webp'].includes(format) || !width || !height || width <= 2 * launchColumnPx || (pages ?? 1) > 1) return undefined;
+        const image = sharp(source).resize(Math.ceil(width / 2), Math.ceil(height / 2));
+        [bytes, extension] =
+          format === 'jpeg'
+            ? [await image.jpeg({ quality: 90 }).toBuffer(), 'jpg']
+            : format === 'webp'
+              ? [await image.webp({ quality: 90 }).toBuffer(), 'webp']
+              : [await image.png().toBuffer(), 'png'];
+      } catch {
+        // A picture the browser shows and sharp cannot read is shown as it is.
+        return undefined;
+      }
+      const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 10);
+      return { fileName: `assets/launch-${hash}.${extension}`, bytes };
+    })());
   const launchImage = {
     name: 'content-folder-launch-image',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     // After Vite's own handling of the page: the image is the folder's, not a file Vite could resolve.
     transformIndexHtml: {
       order: 'post',
@@ -125,12 +159,22 @@ export function contentFolder(dir, { root, publicDir }) {
         const doc = (await load()).document;
         if (!doc) return html;
         const image = `./${encodeURI(doc.splash.backgroundImage)}`;
-        const rule = `<style>#launch{background-image:url('${image}')}</style>`;
+        // A 1× screen takes the half-size copy: a quarter of the pixels to decode before the launch screen shows.
+        const small = building ? await smallLaunchImage(doc) : undefined;
+        const rule = small
+          ? `<style>#launch{background-image:url('${image}');background-image:image-set(url('./${small.fileName}') 1x,url('${image}') 2x)}</style>`
+          : `<style>#launch{background-image:url('${image}')}</style>`;
         // Named at the top of the page, the image is fetched first instead of once the style is reached, after
         // the scripts: the launch screen's first paint then waits for nothing else.
-        const preload = `<link rel="preload" as="image" href="${image}" fetchpriority="high">`;
+        const srcset = small ? ` imagesrcset="./${small.fileName} 1x, ${image} 2x"` : '';
+        const preload = `<link rel="preload" as="image" href="${image}"${srcset} fetchpriority="high">`;
         return html.replace(/<head>/, `<head>\n    ${preload}`).replace(/\n?\s*<\/head>/, `\n    ${rule}\n  </head>`);
       },
+    },
+    async generateBundle() {
+      const doc = (await load()).document;
+      const small = doc ? await smallLaunchImage(doc) : undefined;
+      if (small) this.emitFile({ type: 'asset', fileName: small.fileName, source: small.bytes });
     },
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundImageUrl, launchImageWaitMs, launchPainted } from './launchPainted';
+import { launchImageSource, launchImageWaitMs, launchPainted } from './launchPainted';
 
 /** A window whose image loads, timers and frames run only when the test says so. */
 function fakeWindow(backgroundImage: string | undefined, { reportsPaint = false } = {}) {
@@ -7,7 +7,7 @@ function fakeWindow(backgroundImage: string | undefined, { reportsPaint = false 
   const paints: string[] = [];
   const timers: { at: number; work: () => void }[] = [];
   const frames: (() => void)[] = [];
-  const images: { src: string; onload: (() => void) | null; onerror: (() => void) | null }[] = [];
+  const images: { src: string; srcset: string; onload: (() => void) | null; onerror: (() => void) | null }[] = [];
   let now = 0;
   const win = {
     document: { getElementById: (id: string) => (id === 'launch' && backgroundImage !== undefined ? ({} as Element) : null) } as Document,
@@ -16,6 +16,7 @@ function fakeWindow(backgroundImage: string | undefined, { reportsPaint = false 
     requestAnimationFrame: (work: () => void) => frames.push(work),
     Image: class {
       src = '';
+      srcset = '';
       onload: (() => void) | null = null;
       onerror: (() => void) | null = null;
       constructor() {
@@ -124,14 +125,15 @@ describe('launchPainted', () => {
   });
 });
 
-describe('backgroundImageUrl', () => {
+describe('launchImageSource', () => {
   it.each([
-    ['url("./a b.png")', './a b.png'],
-    ["url('./x.png')", './x.png'],
-    ['url(./y.png)', './y.png'],
+    ['url("./a b.png")', { src: './a b.png' }],
+    ["url('./x.png')", { src: './x.png' }],
+    ['url(./y.png)', { src: './y.png' }],
+    ['image-set(url("./s.png") 1x, url("./a.png") 2x)', { srcset: './s.png 1x, ./a.png 2x' }],
     ['none', undefined],
     ['url("")', undefined],
-  ])('%s gives %s', (value, url) => {
-    expect(backgroundImageUrl(value)).toBe(url);
+  ])('%s gives %o', (value, source) => {
+    expect(launchImageSource(value)).toEqual(source);
   });
 });

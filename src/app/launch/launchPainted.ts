@@ -6,9 +6,15 @@ export const launchImageWaitMs = 1000;
 /** A hidden page draws no frames; its start waits this long for one at most. */
 const frameWaitMs = 100;
 
-/** The address in a computed `background-image`, e.g. url("./a.png"). */
-export function backgroundImageUrl(backgroundImage: string): string | undefined {
-  return /url\(\s*(["']?)(.*?)\1\s*\)/.exec(backgroundImage)?.[2] || undefined;
+/**
+ * What a computed `background-image` shows, as an image element's source: url("./a.png") gives a src;
+ * image-set(url("./s.png") 1x, url("./a.png") 2x) a srcset, so that the element takes what the page took.
+ */
+export function launchImageSource(backgroundImage: string): { src: string } | { srcset: string } | undefined {
+  const urls = [...backgroundImage.matchAll(/url\(\s*(["']?)(.*?)\1\s*\)(?:\s+([\d.]+x))?/g)].filter((m) => m[2]);
+  if (urls.length === 0) return undefined;
+  if (!/^\s*image-set\(/.test(backgroundImage)) return { src: urls[0]![2]! };
+  return { srcset: urls.map((m) => `${m[2]} ${m[3] ?? '1x'}`).join(', ') };
 }
 
 interface LaunchWindow {
@@ -44,8 +50,8 @@ export function launchPainted(win: LaunchWindow = window): Promise<void> {
   // The frame callback runs before the paint; a task queued from it runs after.
   const frameDrawn = () => Promise.race([new Promise<void>((resolve) => void win.requestAnimationFrame(() => void win.setTimeout(resolve, 0))), later(frameWaitMs)]);
   const launch = win.document.getElementById('launch');
-  const url = launch ? backgroundImageUrl(win.getComputedStyle(launch).backgroundImage) : undefined;
-  if (!url) return frameDrawn();
+  const source = launch ? launchImageSource(win.getComputedStyle(launch).backgroundImage) : undefined;
+  if (!source) return frameDrawn();
   const painted = contentfulPaint(win);
   // The preloaded image, from the memory cache; its paint decodes it off the main thread.
   const image = new win.Image();
@@ -53,6 +59,7 @@ export function launchPainted(win: LaunchWindow = window): Promise<void> {
     image.onload = () => resolve(true);
     image.onerror = () => resolve(false);
   });
-  image.src = url;
+  if ('srcset' in source) image.srcset = source.srcset;
+  else image.src = source.src;
   return Promise.race([later(launchImageWaitMs), loaded.then((ok) => (ok && painted ? painted : frameDrawn()))]);
 }
