@@ -284,7 +284,12 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       throw error;
     }
     const token = ++this.loadToken;
-    this.releaseElement();
+    // The element played so far stops being this player's at once, and goes quiet once the new one has
+    // been asked to play: a slow phone starts the new sound sooner.
+    const previous = this.element;
+    this.detach?.();
+    this.detach = undefined;
+    this.element = undefined;
     const element = this.pool.acquire(url, this);
     this.element = element;
     element.loop = this.loop === 'one';
@@ -298,6 +303,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       if (element.currentTime * 1000 !== position) element.currentTime = position / 1000;
       if (this.wantsPlay) void this.startElement();
     }
+    if (previous && previous !== element) this.letGo(previous);
     this.setIndex(index);
     this.durations.next(this.duration);
     this.emitEvent();
@@ -405,9 +411,14 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     if (!element) return;
     this.detach?.();
     this.detach = undefined;
+    this.element = undefined;
+    this.letGo(element);
+  }
+
+  /** Pauses an element this player no longer plays and gives it back to the pool. */
+  private letGo(element: HTMLAudioElement): void {
     element.pause();
     this.pool.release(element, this);
-    this.element = undefined;
   }
 
   private setIndex(index: number | undefined): void {
