@@ -1,20 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkFolder, folderWarnings, precacheFaults } from './checkContent';
 import { readContentFolder, type ContentFault, type ContentFolder } from './readContentFolder';
 import type { ContentDocument } from './contentSchema';
+import { editedCopies, type Json } from './testing/editedCopies';
 
 // Vitest runs from the project root.
 const shipped = resolve('content/funny-sounds');
 const second = resolve('content/hebrew-sounds');
-const scratch = mkdtempSync(join(tmpdir(), 'content-check-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-// Written loosely on purpose: the cases break the document in ways its types would not allow.
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- see above
+/** A copy of the shipped folder, its document changed by `edit` and its files by `files`. */
+const { scratch, copy: brokenFolder } = editedCopies(shipped, 'content-check-');
 
 const dashboard = '/dashboard_1712345678_3f9a0c1b7d';
 const archive = '/htmlarchive_1712345690_a41c9e02bb';
@@ -24,18 +21,6 @@ const firstCard = 'nativeadcard_1712345745_1a2b3c4d5e';
 // Indexes into the shipped document's activities.
 const [ARCHIVE, ANIMALS, VOICES, DASHBOARD, ABOUT] = [0, 1, 2, 5, 6];
 
-let cases = 0;
-/** A copy of the shipped folder, its document changed by `edit` and its files by `files`. */
-function brokenFolder(edit: (doc: Json) => void, files: (dir: string) => void = () => {}): string {
-  cases += 1;
-  const dir = join(scratch, `case-${cases}`);
-  cpSync(shipped, dir, { recursive: true });
-  const doc = JSON.parse(readFileSync(join(dir, 'content.json'), 'utf8')) as Json;
-  edit(doc);
-  writeFileSync(join(dir, 'content.json'), JSON.stringify(doc));
-  files(dir);
-  return dir;
-}
 
 const at = (path: string, problem: string): ContentFault => ({ file: 'content.json', at: path, problem });
 

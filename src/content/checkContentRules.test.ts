@@ -1,17 +1,13 @@
-import { closeSync, copyFileSync, cpSync, mkdtempSync, openSync, readFileSync, rmSync, unlinkSync, writeFileSync, ftruncateSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { closeSync, copyFileSync, openSync, readFileSync, unlinkSync, writeFileSync, ftruncateSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkFolder, folderWarnings } from './checkContent';
 import { readContentFolder, type ContentFault } from './readContentFolder';
+import { editedCopies, type Json } from './testing/editedCopies';
 
 // Folders as a builder hands them over: copies of the shipped one, changed where a case says.
 const shipped = resolve('content/funny-sounds');
-const scratch = mkdtempSync(join(tmpdir(), 'content-rules-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-// Written loosely on purpose: the cases break the document in ways its types would not allow.
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- see above
+const { copy: folder } = editedCopies(shipped, 'content-rules-');
 
 const animals = '/audioplayer_1712345701_0b6d2e4f81';
 const catMeow = `downloaded_assets${animals}/file_1712345800000.mp3`;
@@ -19,17 +15,6 @@ const dogBark = `downloaded_assets${animals}/file_1712345800001.mp3`;
 const animalsTile = `downloaded_assets${animals}/file_1712345600100.png`;
 const [ANIMALS] = [1];
 
-let cases = 0;
-function folder(edit: (doc: Json) => void, files: (dir: string) => void = () => {}): string {
-  cases += 1;
-  const dir = join(scratch, `case-${cases}`);
-  cpSync(shipped, dir, { recursive: true });
-  const doc = JSON.parse(readFileSync(join(dir, 'content.json'), 'utf8')) as Json;
-  edit(doc);
-  writeFileSync(join(dir, 'content.json'), JSON.stringify(doc));
-  files(dir);
-  return dir;
-}
 const faultsOf = (dir: string) => checkFolder(readContentFolder(dir));
 const at = (path: string, problem: string): ContentFault => ({ file: 'content.json', at: path, problem });
 
