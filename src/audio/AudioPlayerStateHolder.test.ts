@@ -6,16 +6,13 @@ import type { TrackEntry } from '../content/ActivityConfig';
 import { MemoryAssetBundle } from '../platform/assets/MemoryAssetBundle';
 import type { BackgroundAudioHandler, PlaybackServiceConfig } from '../platform/audio/AudioService';
 import { FakeAudioService } from '../platform/audio/FakeAudioService';
-import { FakePlaylistPlayerFactory, type FakePlaylistPlayer } from '../platform/audio/FakePlaylistPlayer';
+import type { FakePlaylistPlayer } from '../platform/audio/FakePlaylistPlayer';
 import { PlayerError } from '../platform/audio/PlaylistPlayer';
 import { MemoryFileStore } from '../platform/files/MemoryFileStore';
-import { RecordingLog } from '../platform/log/RecordingLog';
 import { ManualFrames } from '../platform/time/ManualFrames';
-import { ActivePlayerMarker } from './ActivePlayerMarker';
 import { AudioPlayerStateHolder, type AudioPlayerDependencies } from './AudioPlayerStateHolder';
 import { readTags, TagType, type PictureMap } from './id3';
-import { playbackServiceConfig } from './playbackServiceConfig';
-import { PlaybackSlot } from './PlaybackSlot';
+import { playerDependencies } from './testing/playerDependencies';
 
 const withCover = new Uint8Array(readFileSync(fileURLToPath(new URL('./fixtures/tone-v23-jpeg.mp3', import.meta.url))));
 const plain = new Uint8Array([0xff, 0xfb, 0x90, 0x00, 0, 0, 0, 0]);
@@ -70,14 +67,7 @@ function setUp() {
     'downloaded_assets/p2/oops.mp3': plain,
   });
   const deps = {
-    marker: new ActivePlayerMarker(),
-    handlers: new PlaybackSlot(),
-    service: new FakeAudioService(),
-    players: new FakePlaylistPlayerFactory(),
-    serviceConfig: playbackServiceConfig('com.example.soundboard'),
-    assets,
-    files: new RecordingFiles({ temporaryDirectory: '/cache' }),
-    log: new RecordingLog(),
+    ...playerDependencies(assets, new RecordingFiles({ temporaryDirectory: '/cache' })),
     now: () => 1000,
   } satisfies AudioPlayerDependencies;
   const open = async (path: string, entries: readonly TrackEntry[]) => {

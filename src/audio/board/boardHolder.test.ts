@@ -3,15 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { ValueHolder } from '../../app/state/StateHolder';
 import type { TrackEntry } from '../../content/ActivityConfig';
 import { MemoryAssetBundle } from '../../platform/assets/MemoryAssetBundle';
-import { FakeAudioService } from '../../platform/audio/FakeAudioService';
-import { FakePlaylistPlayerFactory, type FakePlaylistPlayer } from '../../platform/audio/FakePlaylistPlayer';
+import type { FakePlaylistPlayer } from '../../platform/audio/FakePlaylistPlayer';
 import { MemoryFileStore } from '../../platform/files/MemoryFileStore';
-import { RecordingLog } from '../../platform/log/RecordingLog';
-import { ActivePlayerMarker } from '../ActivePlayerMarker';
 import { isCurrentRow } from '../AudioPlayerState';
 import { AudioPlayerStateHolder } from '../AudioPlayerStateHolder';
-import { playbackServiceConfig } from '../playbackServiceConfig';
-import { PlaybackSlot } from '../PlaybackSlot';
+import { playerDependencies } from '../testing/playerDependencies';
 
 const entry = (name: string, title: string, artist: string): TrackEntry => ({ sourceType: 'assets', path: `downloaded_assets/p/${name}.mp3`, title, artist }) as TrackEntry;
 const board = [entry('cat', 'Cat Meow', 'Tom'), entry('dog', 'Dog Bark', 'Rex'), entry('cow', 'Cow Moo', 'Daisy'), entry('owl', 'Owl Hoot', 'Rex')];
@@ -23,14 +19,10 @@ async function settle(): Promise<void> {
 
 async function open(favourites = new ValueHolder<readonly string[]>([])) {
   const deps = {
-    marker: new ActivePlayerMarker(),
-    handlers: new PlaybackSlot(),
-    service: new FakeAudioService(),
-    players: new FakePlaylistPlayerFactory(),
-    serviceConfig: playbackServiceConfig('com.example.soundboard'),
-    assets: new MemoryAssetBundle(Object.fromEntries(board.map((e) => [e.path, new Uint8Array([0xff, 0xfb, 0x90, 0])]))),
-    files: new MemoryFileStore({ temporaryDirectory: '/cache' }),
-    log: new RecordingLog(),
+    ...playerDependencies(
+      new MemoryAssetBundle(Object.fromEntries(board.map((e) => [e.path, new Uint8Array([0xff, 0xfb, 0x90, 0])]))),
+      new MemoryFileStore({ temporaryDirectory: '/cache' }),
+    ),
     favourites,
   };
   const holder = new AudioPlayerStateHolder('/audioplayer_1_board', board, deps);
