@@ -9,6 +9,16 @@ async function openSoundBoard(page: Page): Promise<void> {
 }
 
 const hint = (page: Page) => page.getByRole('dialog', { name: 'Long press' });
+
+/** A first start on a controlled clock: the sound board, its first-run hint skipped. */
+async function openSoundBoardPastHint(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('./');
+  await openSoundBoard(page);
+  await page.clock.runFor(100);
+  await hint(page).getByRole('button', { name: 'SKIP' }).click();
+  await page.clock.runFor(1_000);
+}
 const rows = (page: Page) => page.getByRole('list', { name: 'Sounds' }).getByRole('button');
 
 async function longPress(page: Page, index: number): Promise<void> {
@@ -50,12 +60,7 @@ test.describe('sounds as ringtones', () => {
   });
 
   test("Back on the sound menu closes the menu and leaves the player where it was; the next Back leaves the player", async ({ page }) => {
-    await page.clock.install();
-    await page.goto('./');
-    await openSoundBoard(page);
-    await page.clock.runFor(100);
-    await hint(page).getByRole('button', { name: 'SKIP' }).click();
-    await page.clock.runFor(1_000);
+    await openSoundBoardPastHint(page);
 
     await longPress(page, 0);
     const menu = page.getByRole('menu', { name: 'Sound menu' });
@@ -75,12 +80,7 @@ test.describe('sounds as ringtones', () => {
   });
 
   test('a long press opens the menu; choosing an entry saves the sound and says so honestly', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('./');
-    await openSoundBoard(page);
-    await page.clock.runFor(100);
-    await hint(page).getByRole('button', { name: 'SKIP' }).click();
-    await page.clock.runFor(1_000);
+    await openSoundBoardPastHint(page);
 
     await longPress(page, 0);
     const menu = page.getByRole('menu', { name: 'Sound menu' });
