@@ -69,6 +69,10 @@ async function tapRun(browser, boards, rate) {
   await pages.app.page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 30_000 });
   const marks = { app: { firstTaps: [], moves: [] } };
   const missed = { app: 0, limit: 0, peer: 0 };
+  const result = { limit: [], peer: [] };
+  // The app keeps one page over every board; the other two load a page per board, which starts their
+  // records anew, so theirs are taken board by board.
+  const records = (page) => page.evaluate(() => ({ taps: window.bench.taps, events: window.bench.events, longTasks: window.bench.longTasks }));
   try {
     for (const board of boards) {
       for (const candidate of candidates) await openBoard(candidate, pages[candidate].page, board);
@@ -82,14 +86,11 @@ async function tapRun(browser, boards, rate) {
           else if (candidate === 'app') (row === 0 ? marks.app.firstTaps : row === 1 ? marks.app.moves : []).push(played);
         }
       }
+      for (const candidate of ['limit', 'peer']) result[candidate].push(...perTap(await records(pages[candidate].page)));
       await pages.app.page.getByRole('button', { name: /^(Back|הקודם)$/ }).click();
       await pages.app.page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     }
-    const result = {};
-    for (const candidate of candidates) {
-      const records = await pages[candidate].page.evaluate(() => ({ taps: window.bench.taps, events: window.bench.events, longTasks: window.bench.longTasks }));
-      result[candidate] = perTap(records);
-    }
+    result.app = perTap(await records(pages.app.page));
     result.marks = marks.app;
     result.missed = missed;
     return result;

@@ -80,6 +80,9 @@ export function instrument() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** How long the pointer rests on a row before it presses. */
+const aimMs = 150;
+
 /** How long one tap may take to reach "playing" before it counts as missed. */
 const tapTimeoutMs = 10_000;
 /** Tries of one row before it is given up: a busy machine can lose a tap (a press held long enough to be a long press). */
@@ -93,7 +96,8 @@ function within(promise, ms, fallback) {
 
 /**
  * Taps `row` (a locator) with the mouse at its centre, as a finger would land (a locator's click would also
- * run the tool's own hit-target checks in the page between pointer down and click), and waits for the tap's
+ * run the tool's own hit-target checks in the page between pointer down and click), the pointer on the row a
+ * moment before the press, and waits for the tap's
  * "playing". A tap that does not get there is tried again, after Escape has closed whatever it opened.
  * Returns the index in window.bench.taps of the tap that played, or undefined when none did.
  */
@@ -104,7 +108,14 @@ export async function tapRow(page, row) {
     try {
       await row.scrollIntoViewIfNeeded({ timeout: tapTimeoutMs });
       const box = await row.boundingBox({ timeout: tapTimeoutMs });
-      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      if (box) {
+        // The pointer reaches the row a moment before the press, as a person's does: what it shows
+        // under a pointer is drawn before the tap, not inside it.
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForTimeout(aimMs);
+        await page.mouse.down();
+        await page.mouse.up();
+      }
     } catch {
       // The row was not there to tap (the page still busy): tried again below.
     }

@@ -93,6 +93,29 @@ describe('AudioPlayerScreen', () => {
     expect(platform.audio.players.flatMap((player) => player.calls)).not.toContain('play');
   });
 
+  it.each([
+    { case: 'a quick tap', steps: [['hold', 99], ['lift']], pressedAt: [false, false], menu: false },
+    { case: 'a finger resting', steps: [['hold', 100], ['lift']], pressedAt: [true, false], menu: false },
+    { case: 'a finger that starts a scroll', steps: [['hold', 100], ['move', 11], ['hold', 400]], pressedAt: [true, false, false], menu: false },
+    { case: 'a finger that trembles', steps: [['hold', 100], ['move', 10], ['hold', 400]], pressedAt: [true, true, false], menu: true },
+  ] as const)('the row looks pressed only once a finger has rested on it: $case', async ({ steps, pressedAt, menu }) => {
+    const { platform } = renderPlayer([entry('Cat', 'Tom'), entry('Dog', 'Rex')]);
+    await settle();
+    const [other, row] = rows() as [HTMLElement, HTMLElement];
+    // A mouse event carries the finger's place here, where the test DOM's pointer events may not.
+    const pointer = (type: string, dy: number) => fireEvent(row, new MouseEvent(type, { bubbles: true, clientX: 5, clientY: 5 + dy }));
+    pointer('pointerdown', 0);
+    const looks = steps.map((step) => {
+      if (step[0] === 'hold') act(() => platform.clock.advance(step[1]));
+      else if (step[0] === 'move') pointer('pointermove', step[1]);
+      else fireEvent.pointerUp(row);
+      return row.hasAttribute('data-pressed');
+    });
+    expect(looks).toEqual(pressedAt);
+    expect(screen.queryByRole('menu', { name: 'Sound menu' }) !== null).toBe(menu);
+    expect(other.hasAttribute('data-pressed')).toBe(false);
+  });
+
   it('shows each playback failure in an error snack bar, the second in place of the first', async () => {
     const { scope, platform } = renderPlayer([entry('Cat', 'Tom'), entry('Dog', 'Rex'), entry('Cow', 'Bess')]);
     await settle();

@@ -164,9 +164,9 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
 
   /** A tap on row `index` of `list`, the list the screen shows. */
   selectTrack(index: number, list: readonly AudioTrack[]): void {
-    // The sound starts within this call; the screen hears of the tap once the frame that shows the press
-    // is drawn: a slow phone renders the glyph after that, not between the tap and the sound's start.
-    this.frames.afterNextFrame(this.holdListeners());
+    // The sound starts within this call; the screen hears of the tap once the sound is heard: a slow
+    // phone renders the glyph after that, not between the tap and the sound's start.
+    this.frames.afterSoundStart(this.holdListeners());
     // Its player lets go of the pooled element the tap is about to take.
     this.endRehearsal();
     const state = this.getState();

@@ -3,19 +3,16 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import { useHolder } from '../app/state/useHolder';
 import { focusRing } from '../app/theme/focusRing';
-import type { TimerHandle } from '../platform/time/Clock';
 import { isCurrentRow, type AudioPlayerState } from './AudioPlayerState';
 import type { AudioPlayerStateHolder } from './AudioPlayerStateHolder';
 import type { AudioTrack } from './AudioTrack';
 import { useTexts } from '../app/texts/useTexts';
 import { usePort } from '../app/CoreScope';
+import { listenToRows, pressedAttribute, rowIndexAttribute } from './rowGestures';
 import { glyphPx, rowHeightPx, rowKeys, rowPaddingPx, rowWindow, windowedFrom } from './rowWindow';
 
-const longPressMs = 500;
 /** How long the list rests on a set of rows before their sounds are warmed. */
 const warmAfterRestMs = 120;
-/** A finger that moves further than this is scrolling, not pressing. */
-const slopPx = 10;
 
 export function trackLabel(track: AudioTrack): string {
   return track.artist ? `${track.title} - ${track.artist}` : track.title;
@@ -71,8 +68,8 @@ const RowList = styled('ul')(({ theme }) => ({
     WebkitTouchCallout: 'none',
     WebkitTapHighlightColor: 'transparent',
     '@media (hover: hover)': { '&:hover': { backgroundColor: theme.palette.action.hover } },
-    // A pressed row darkens at once: no ripple and no colour transition, which cost a slow phone a frame.
-    '&:active': { backgroundColor: theme.palette.action.selected },
+    // No ripple and no colour transition, which cost a slow phone a frame.
+    [`&[${pressedAttribute}]`]: { backgroundColor: theme.palette.action.selected },
     '&:focus-visible': focusRing(theme.palette.text.primary, theme.palette.background.default),
   },
   '& .row-glyph': {
@@ -102,9 +99,24 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   const texts = useTexts();
   const list = useHolder(holder, shownList);
   const keys = useMemo(() => rowKeys(list), [list]);
-  // The holder finds the row's sound when the tap comes, so that the callback stays the same for every row and render.
-  const onTap = useCallback((index: number) => holder.selectRow(index), [holder]);
   const listRef = useRef<HTMLUListElement | null>(null);
+  // The latest menu opener, for listeners that stay on the list for its life.
+  const longPressRef = useRef(onLongPress);
+  useLayoutEffect(() => {
+    longPressRef.current = onLongPress;
+  }, [onLongPress]);
+  // The holder finds the row's sound when the gesture comes, so that the rows carry no callbacks.
+  useLayoutEffect(() => {
+    const element = listRef.current;
+    if (!element) return;
+    return listenToRows(element, clock, {
+      tap: (index) => holder.selectRow(index),
+      longPress: (index, row) => {
+        const track = shownList(holder.getState())[index];
+        if (track) longPressRef.current(track, row);
+      },
+    });
+  }, [clock, holder]);
   const viewportPx = useRef(0);
   const [rootPx] = useState(rootFontPx);
   const rowPx = rowHeightPx(useTheme(), rootPx);
@@ -167,8 +179,6 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
         track={track}
         setSize={windowed ? list.length : undefined}
         heightPx={rowPx}
-        onTap={onTap}
-        onLongPress={onLongPress}
         {...(i === 0 ? { rowRef: firstRowRef } : {})}
       />,
     );
@@ -216,8 +226,6 @@ interface RowProps {
   /** The list's length when it is windowed: each row then names its place in it. */
   readonly setSize: number | undefined;
   readonly heightPx: number;
-  readonly onTap: (index: number) => void;
-  readonly onLongPress: (track: AudioTrack, row: HTMLElement) => void;
   readonly rowRef?: RefObject<HTMLElement | null>;
 }
 
@@ -230,76 +238,20 @@ function sameRow(a: RowProps, b: RowProps): boolean {
     trackLabel(a.track) === trackLabel(b.track) &&
     a.setSize === b.setSize &&
     a.heightPx === b.heightPx &&
-    a.onTap === b.onTap &&
-    a.onLongPress === b.onLongPress &&
     a.rowRef === b.rowRef
   );
 }
 
-const TrackRow = memo(function TrackRow({ holder, index, track, setSize, heightPx, onTap, onLongPress, rowRef }: RowProps) {
-  const clock = usePort('clock');
-  const press = useRef<{ timer: TimerHandle; x: number; y: number } | undefined>(undefined);
-  const longPressed = useRef(false);
-  const ownRef = useRef<HTMLButtonElement | null>(null);
+const TrackRow = memo(function TrackRow({ holder, index, track, setSize, heightPx, rowRef }: RowProps) {
   const label = trackLabel(track);
-
-  const cancel = () => {
-    if (press.current) clock.clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  const openMenu = (row: HTMLElement) => {
-    cancel();
-    longPressed.current = true;
-    onLongPress(shownList(holder.getState())[index] ?? track, row);
-  };
-
   return (
     <li data-row {...(setSize !== undefined ? { 'aria-posinset': index + 1, 'aria-setsize': setSize } : {})}>
-      <button
-        type="button"
-        className="row"
-        style={{ height: heightPx }}
-        ref={(element) => {
-          ownRef.current = element;
-          if (rowRef) rowRef.current = element;
-        }}
-        aria-label={label}
-        onPointerDown={(event) => {
-          longPressed.current = false;
-          cancel();
-          const row = event.currentTarget;
-          press.current = { timer: clock.setTimeout(() => openMenu(row), longPressMs), x: event.clientX, y: event.clientY };
-        }}
-        onPointerMove={(event) => {
-          const start = press.current;
-          if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > slopPx) cancel();
-        }}
-        // A press leaves focus where it is: moving it costs a slow phone, inside the tap, the blur and
-        // re-render of the row it leaves. Tab still focuses rows; a pressed row still darkens (:active).
-        onMouseDown={(event) => event.preventDefault()}
-        onPointerUp={cancel}
-        // The browser makes a tap of a finger's lift, aimed at whatever lies under it by then: the menu
-        // that the long press opened there. The lift that ends a long press chooses and closes nothing,
-        // and as no click follows it, the next one is a tap again.
-        onTouchEnd={(event) => {
-          if (!longPressed.current) return;
-          event.preventDefault();
-          longPressed.current = false;
-        }}
-        onPointerCancel={cancel}
-        onPointerLeave={cancel}
-        onContextMenu={(event) => {
-          event.preventDefault();
-          if (!longPressed.current && ownRef.current) openMenu(ownRef.current);
-        }}
-        onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          onTap(index);
-        }}
-      >
+      <button type="button" className="row" style={{ height: heightPx }} ref={
+          rowRef &&
+          ((element) => {
+            rowRef.current = element;
+          })
+        } aria-label={label} {...{ [rowIndexAttribute]: index }}>
         <span className="row-glyph">
           <RowGlyph holder={holder} index={index} />
         </span>

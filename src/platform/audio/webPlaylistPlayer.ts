@@ -89,6 +89,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   constructor(
     private readonly assets: AssetBundle,
     private readonly pool: ElementPool,
+    private readonly frames: Frames,
   ) {}
 
   get position(): number {
@@ -336,7 +337,9 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     // A warmed element was started within the move itself; the start after its load asks nothing more.
     if (!element.paused) return;
     try {
-      await element.play();
+      const started = element.play();
+      this.frames.soundStarting(started);
+      await started;
     } catch (error) {
       // A pause that comes in before playback begins aborts play(); that is no failure.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -465,9 +468,10 @@ export function createWebPlaylistPlayerFactory(
   assets: AssetBundle,
   options: { warmLimit?: number; createElement?: (url: string) => HTMLAudioElement; frames?: Frames } = {},
 ): PlaylistPlayerFactory {
-  const pool = new ElementPool(options.warmLimit ?? 48, options.createElement ?? createAudioElement, options.frames ?? immediateFrames);
+  const frames = options.frames ?? immediateFrames;
+  const pool = new ElementPool(options.warmLimit ?? 48, options.createElement ?? createAudioElement, frames);
   return {
-    createPlayer: <T>() => new WebPlaylistPlayer<T>(assets, pool),
+    createPlayer: <T>() => new WebPlaylistPlayer<T>(assets, pool, frames),
     preload: (uris) => warmAll(pool, assets, uris),
   } satisfies PlaylistPlayerFactory;
 }

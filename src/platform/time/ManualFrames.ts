@@ -8,6 +8,13 @@ export class ManualFrames implements Frames {
     this.waiting.push(work);
   }
 
+  /** Waits for the next frame too: the double starts no sound for it to wait for. */
+  afterSoundStart(work: () => void): void {
+    this.waiting.push(work);
+  }
+
+  soundStarting(): void {}
+
   get pending(): number {
     return this.waiting.length;
   }
