@@ -353,6 +353,40 @@ test.describe('audio player', () => {
     await expectEveryRowOnPlay(page);
   });
 
+  test('a row darkens under a finger that rests on it, not under a finger that taps or scrolls', async ({ page }) => {
+    await startOn(page, 'Party Pack');
+    const list = page.getByRole('list', { name: 'Sounds' });
+    const rows = list.getByRole('button');
+    const background = (n: number) => rows.nth(n).evaluate((element) => getComputedStyle(element).backgroundColor);
+    const atRest = await background(1);
+    const cdp = await page.context().newCDPSession(page);
+    const centre = async (n: number) => {
+      const box = (await rows.nth(n).boundingBox())!;
+      return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    };
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+
+    // Resting: darker after a tenth of a second, and the lift before the long press plays the sound.
+    const second = await centre(1);
+    await touch('touchStart', second);
+    await page.clock.runFor(50);
+    expect(await background(1)).toBe(atRest);
+    await page.clock.runFor(100);
+    expect(await background(1)).not.toBe(atRest);
+    await touch('touchEnd');
+    await expect(rows.nth(1).getByRole('img', { name: 'Pause' })).toBeVisible();
+    expect(await background(1)).toBe(atRest);
+
+    // A finger that lands on the third row and pushes the list up leaves every row as it was.
+    const third = await centre(2);
+    await touch('touchStart', third);
+    for (let step = 1; step <= 4; step += 1) await touch('touchMove', { x: third.x, y: third.y - step * 30 });
+    await page.clock.runFor(150);
+    expect(await background(2)).toBe(atRest);
+    await touch('touchEnd');
+  });
+
   test("another player's rows stay on the play glyph while this one plays", async ({ page }) => {
     await startOn(page, 'Funny Voices');
     await row(page, 'Good Morning - Sleepy Sam').click();
