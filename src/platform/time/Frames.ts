@@ -69,7 +69,8 @@ export const webFrames: Frames = {
   soundStarting(started) {
     let timer: number | undefined;
     const settled: Promise<void> = Promise.race([
-      started.then(
+      // An older browser's play() returns nothing: then nothing is waited for beyond this task.
+      Promise.resolve(started).then(
         () => {},
         () => {},
       ),
