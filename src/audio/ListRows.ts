@@ -8,12 +8,12 @@ const glyphPath = {
   pause: 'M8 19c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2v10c0 1.1.9 2 2 2m6-12v10c0 1.1.9 2 2 2s2-.9 2-2V7c0-1.1-.9-2-2-2s-2 .9-2 2',
 } as const;
 
-export function trackLabel(track: AudioTrack): string {
+function trackLabel(track: AudioTrack): string {
   return track.artist ? `${track.title} - ${track.artist}` : track.title;
 }
 
 /** What the glyph's title reads in each state. */
-export interface GlyphTexts {
+interface GlyphTexts {
   readonly play: string;
   readonly pause: string;
 }

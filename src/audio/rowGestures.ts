@@ -1,11 +1,11 @@
 import type { Clock, TimerHandle } from '../platform/time/Clock';
 
-export const longPressMs = 500;
+const longPressMs = 500;
 /**
  * A row looks pressed once a finger has rested on it this long. A quick tap changes nothing on screen
  * before its sound is heard, and a finger that starts a scroll does not flash the row it set out from.
  */
-export const pressedLookMs = 100;
+const pressedLookMs = 100;
 /** A finger that moves further than this is scrolling, not pressing. */
 const slopPx = 10;
 
@@ -14,7 +14,7 @@ export const pressedAttribute = 'data-pressed';
 /** A row's place in the list, on its button. */
 export const rowIndexAttribute = 'data-index';
 
-export interface RowActions {
+interface RowActions {
   /** A tap (or Enter, or Space) on row `index`. */
   tap(index: number): void;
   /** A long press, a right click or the menu key on row `index`, whose button is `row`. */
