@@ -287,10 +287,7 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     const token = ++this.loadToken;
     // The element played so far stops being this player's at once, and goes quiet once the new one has
     // been asked to play: a slow phone starts the new sound sooner.
-    const previous = this.element;
-    this.detach?.();
-    this.detach = undefined;
-    this.element = undefined;
+    const previous = this.dropElement();
     const element = this.pool.acquire(url, this);
     this.element = element;
     element.loop = this.loop === 'one';
@@ -410,12 +407,17 @@ class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   }
 
   private releaseElement(): void {
+    const element = this.dropElement();
+    if (element) this.letGo(element);
+  }
+
+  /** Stops following the element played so far and returns it: it is no longer this player's. */
+  private dropElement(): HTMLAudioElement | undefined {
     const element = this.element;
-    if (!element) return;
     this.detach?.();
     this.detach = undefined;
     this.element = undefined;
-    this.letGo(element);
+    return element;
   }
 
   /** Pauses an element this player no longer plays and gives it back to the pool. */
