@@ -155,7 +155,7 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
     let shown: { first: number; last: number } | undefined;
     let warm: TimerHandle | undefined;
     const follow = () => {
-      const next = windowed ? rowWindow(list.length, element.scrollTop, viewportPx, rowPx) : rowWindow(list.length, 0, 0, rowPx);
+      const next = rowWindow(list.length, element.scrollTop, viewportPx, rowPx);
       if (shown && shown.first === next.first && shown.last === next.last) return;
       shown = next;
       rows.show(list, keys, next.first, next.last, windowed);

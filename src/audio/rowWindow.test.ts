@@ -14,6 +14,7 @@ describe('rowWindow', () => {
     ['the same list at the next step', 500, 5600 + 5 * 56, 560, 56, 95, 129],
     ['a long list at its end', 500, 500 * 56 - 560, 560, 56, 480, 499],
     ['an overscrolled list (a bounce past the top)', 500, -80, 560, 56, 0, 24],
+    ['a list just made shorter, its scroll position still past the new end: its own end', 100, 20000, 560, 56, 80, 99],
     ['a long list not yet measured: a dozen rows as a guess', 500, 0, 0, 56, 0, 26],
   ])('%s', (_what, count, scrollTop, viewport, row, first, last) => {
     expect(rowWindow(count, scrollTop, viewport, row)).toEqual({ first, last });

@@ -48,8 +48,9 @@ export function rowKeys(list: readonly AudioTrack[]): string[] {
 /** Which rows to render: all of a short list; of a long one, those on screen and a few beyond, in whole steps. */
 export function rowWindow(count: number, scrollTop: number, viewportPx: number, rowPx: number): { first: number; last: number } {
   if (count < windowedFrom) return { first: 0, last: count - 1 };
-  const top = Math.floor(Math.max(0, scrollTop) / rowPx);
   const shown = Math.ceil((viewportPx || rowPx * 12) / rowPx);
+  // A list just made shorter may stand scrolled past its new end until the browser moves it back.
+  const top = Math.min(Math.floor(Math.max(0, scrollTop) / rowPx), Math.max(0, count - shown));
   const step = Math.floor(top / stepRows) * stepRows;
   return { first: Math.max(0, step - overscanRows), last: Math.min(count - 1, step + stepRows - 1 + shown + overscanRows) };
 }
