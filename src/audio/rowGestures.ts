@@ -27,7 +27,8 @@ interface RowActions {
  * Returns what removes the listeners.
  */
 export function listenToRows(list: HTMLElement, clock: Clock, actions: RowActions): () => void {
-  let press: { row: HTMLElement; menu: TimerHandle; look: TimerHandle; x: number; y: number } | undefined;
+  // One timer a press: first for the pressed look, then for the menu, so a quick tap sets and clears one.
+  let press: { row: HTMLElement; timer: TimerHandle; x: number; y: number } | undefined;
   // The press that opened the menu: the click and the finger's lift that end it choose nothing.
   let longPressed = false;
 
@@ -38,8 +39,7 @@ export function listenToRows(list: HTMLElement, clock: Clock, actions: RowAction
   const indexOf = (row: HTMLElement) => Number(row.getAttribute(rowIndexAttribute));
   const cancel = () => {
     if (!press) return;
-    clock.clearTimeout(press.menu);
-    clock.clearTimeout(press.look);
+    clock.clearTimeout(press.timer);
     press.row.removeAttribute(pressedAttribute);
     press = undefined;
   };
@@ -55,13 +55,16 @@ export function listenToRows(list: HTMLElement, clock: Clock, actions: RowAction
       if (!row) return;
       longPressed = false;
       cancel();
-      press = {
+      const held = {
         row,
-        menu: clock.setTimeout(() => openMenu(row), longPressMs),
-        look: clock.setTimeout(() => row.setAttribute(pressedAttribute, ''), pressedLookMs),
+        timer: clock.setTimeout(() => {
+          row.setAttribute(pressedAttribute, '');
+          held.timer = clock.setTimeout(() => openMenu(row), longPressMs - pressedLookMs);
+        }, pressedLookMs),
         x: event.clientX,
         y: event.clientY,
       };
+      press = held;
     },
     pointermove(event) {
       if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > slopPx) cancel();
