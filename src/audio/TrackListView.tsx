@@ -1,6 +1,7 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useHolder } from '../app/state/useHolder';
+import { useLatest } from '../app/state/useLatest';
 import { focusRing } from '../app/theme/focusRing';
 import { isCurrentRow, type AudioPlayerState } from './AudioPlayerState';
 import type { TimerHandle } from '../platform/time/Clock';
@@ -128,10 +129,7 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
   }, [holder]);
 
   // The latest menu opener, for listeners that stay on the list for its life.
-  const longPressRef = useRef(onLongPress);
-  useLayoutEffect(() => {
-    longPressRef.current = onLongPress;
-  }, [onLongPress]);
+  const longPressRef = useLatest(onLongPress);
   // The holder finds the row's sound when the gesture comes, so that the rows carry no callbacks.
   useLayoutEffect(() => {
     const element = listRef.current;
@@ -143,7 +141,7 @@ export function TrackListView({ holder, onLongPress, firstRowRef }: Props) {
         if (track) longPressRef.current(track, row);
       },
     });
-  }, [clock, holder]);
+  }, [clock, holder, longPressRef]);
 
   // The window follows the scroll position alone: reading a row's size here would lay the page out
   // on every scroll event. The rows are set inside the scroll event, before the frame that shows them.

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLatest } from '../app/state/useLatest';
 import { frameSandbox, type WebViewCallbacks, type WebViewSettings } from '../platform/frame/WebViewEngine';
 import { usePort } from '../app/CoreScope';
 
@@ -16,10 +17,7 @@ export function WebViewHost({ title, settings, first, callbacks }: Props) {
   const webView = usePort('webView');
   const frame = useRef<HTMLIFrameElement>(null);
   // The view is made once per frame; later renders only refresh what the callbacks see.
-  const latest = useRef(callbacks);
-  useEffect(() => {
-    latest.current = callbacks;
-  });
+  const latest = useLatest(callbacks);
   const start = useRef({ settings, first });
 
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../state/useLatest';
 import { useNavigator } from '../CoreScope';
 import { requiredContext } from '../state/requiredContext';
 
@@ -16,9 +17,6 @@ export const [RouteContext, useRoute] = requiredContext<RouteContextValue>('useR
 export function useBackHandler(handler: () => boolean): void {
   const navigator = useNavigator();
   const { key } = useRoute();
-  const ref = useRef(handler);
-  useEffect(() => {
-    ref.current = handler;
-  });
-  useEffect(() => navigator.addBackHandler(key, () => ref.current()), [navigator, key]);
+  const ref = useLatest(handler);
+  useEffect(() => navigator.addBackHandler(key, () => ref.current()), [navigator, key, ref]);
 }

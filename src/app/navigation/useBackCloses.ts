@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useLatest } from '../state/useLatest';
 import type { HistoryLayer } from '../../platform/history/BrowserHistory';
 import { usePort } from '../CoreScope';
 
@@ -12,12 +13,9 @@ import { usePort } from '../CoreScope';
  */
 export function useBackCloses(open: boolean, close: () => void): (then: () => void) => void {
   const history = usePort('history');
-  const latest = useRef(close);
+  const latest = useLatest(close);
   /** The entry held while open; cleared once Back took it or it was given back. */
   const held = useRef<HistoryLayer | undefined>(undefined);
-  useEffect(() => {
-    latest.current = close;
-  });
   useEffect(() => {
     if (!open) return;
     const layer = history.pushLayer(() => {
@@ -30,7 +28,7 @@ export function useBackCloses(open: boolean, close: () => void): (then: () => vo
       held.current = undefined;
       layer.release(() => {});
     };
-  }, [open, history]);
+  }, [open, history, latest]);
   return useCallback((then: () => void) => {
     const layer = held.current;
     held.current = undefined;
