@@ -1,10 +1,11 @@
 // The import structure of src/: which file imports which (type imports included), folded to folders.
 // `node scripts/importGraph.mjs` prints folder arrows, file circles and breaches of the layering rules;
 // `--all` also counts test files, which may reach anywhere.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { listFiles } from './listFiles.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = join(root, 'src');
@@ -22,16 +23,6 @@ const rankOf = (folder) => (groundFolders.includes(folder) ? groundFolders.index
 
 const sourceExtensions = ['.ts', '.tsx', '.mts'];
 const isTest = (file) => /\.test\.(ts|tsx|mts|mjs)$/.test(file) || file.split(sep).includes('testing') || /(^|[/\\])setupTests\.ts$/.test(file);
-
-function listFiles(folder) {
-  const files = [];
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) files.push(...listFiles(path));
-    else if (sourceExtensions.some((ext) => name.endsWith(ext)) && !name.endsWith('.d.ts')) files.push(path);
-  }
-  return files;
-}
 
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
@@ -61,7 +52,7 @@ export const folderOf = (file) => {
 
 /** Edges between files of src/, as paths relative to src/. */
 export function fileGraph({ withTests = false } = {}) {
-  const files = listFiles(src).filter((file) => withTests || !isTest(relative(src, file)));
+  const files = listFiles(src, /\.(ts|tsx|mts)$/).filter((file) => !file.endsWith('.d.ts') && (withTests || !isTest(relative(src, file))));
   const inGraph = new Set(files);
   const edges = new Map();
   for (const file of files) {

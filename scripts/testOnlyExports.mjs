@@ -2,10 +2,11 @@
 // file outside the tests does (type imports included). Such an export is private in disguise, a test helper in
 // the wrong file, or a type of a port's surface. `node scripts/testOnlyExports.mjs` prints them by file;
 // `--unused` adds the exports that no other file imports at all.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+import { listFiles } from './listFiles.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,17 +19,6 @@ const isTestFile = (path) => {
   const name = parts.at(-1);
   return parts[0] === 'e2e' || parts.includes('testing') || /\.test\.(ts|tsx|mts|mjs)$/.test(name) || name === 'setupTests.ts' || doubleFile.test(name);
 };
-
-function listFiles(folder, pattern) {
-  const files = [];
-  for (const name of readdirSync(folder)) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) files.push(...listFiles(path, pattern));
-    else if (pattern.test(name)) files.push(path);
-  }
-  return files;
-}
 
 /**
  * Modules that the build scripts load by path at run time (`ssrLoadModule`, `runnerImport`), whose names no
