@@ -59,6 +59,24 @@ test.describe('sounds as ringtones', () => {
     await expect(hint(page)).toHaveCount(0);
   });
 
+  test('Back on the first-run hint skips it and leaves the player where it was; the next Back leaves the player', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('./');
+    await openSoundBoard(page);
+    await page.clock.runFor(100);
+    await expect(hint(page)).toBeVisible();
+    await page.goBack();
+    await page.clock.runFor(1_000);
+    await expect(hint(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    // Skipped for good: the board opens without it.
+    await openPlayer(page, 'Animal Sounds');
+    await page.clock.runFor(1_000);
+    await expect(hint(page)).toHaveCount(0);
+  });
+
   test("Back on the sound menu closes the menu and leaves the player where it was; the next Back leaves the player", async ({ page }) => {
     await openSoundBoardPastHint(page);
 

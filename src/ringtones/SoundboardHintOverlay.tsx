@@ -6,6 +6,7 @@ import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { appColumn } from '../app/layout/appColumn';
+import { useBackCloses } from '../app/navigation/useBackCloses';
 import { useHolder } from '../app/state/useHolder';
 import type { CoachMark } from './CoachMark';
 import { shadePath, type Box4 } from './shadePath';
@@ -34,7 +35,7 @@ function measure(element: HTMLElement | null): Box4 | undefined {
  * The coach mark over one target: the screen shaded in the secondary colour except a rounded window
  * around the target, which pulses, with the two lines of text below it and SKIP at the bottom right.
  * A tap anywhere else finishes it. While shown it holds the keyboard: focus stays on it, Escape skips
- * it as SKIP does, and focus goes back where it was once it is gone.
+ * it as SKIP does (and so does Back), and focus goes back where it was once it is gone.
  */
 export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMark; target: RefObject<HTMLElement | null> }) {
   const state = useHolder(tutorial);
@@ -45,6 +46,8 @@ export function SoundboardHintOverlay({ tutorial, target }: { tutorial: CoachMar
   const skip = useRef<HTMLButtonElement | null>(null);
   const [box, setBox] = useState<Box4 | undefined>(undefined);
   const shown = state === 'shown';
+  // Back skips the hint as Escape does, and leaves the player where it is.
+  useBackCloses(shown, () => tutorial.skip());
 
   useLayoutEffect(() => {
     if (!shown) return;
