@@ -10,12 +10,18 @@ async function openSoundBoard(page: Page): Promise<void> {
 
 const hint = (page: Page) => page.getByRole('dialog', { name: 'Long press' });
 
-/** A first start on a controlled clock: the sound board, its first-run hint skipped. */
-async function openSoundBoardPastHint(page: Page): Promise<void> {
+/** A first start on a controlled clock: the sound board, its first-run hint showing. */
+async function openSoundBoardWithHint(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('./');
   await openSoundBoard(page);
   await page.clock.runFor(100);
+  await expect(hint(page)).toBeVisible();
+}
+
+/** The same, its first-run hint skipped. */
+async function openSoundBoardPastHint(page: Page): Promise<void> {
+  await openSoundBoardWithHint(page);
   await hint(page).getByRole('button', { name: 'SKIP' }).click();
   await page.clock.runFor(1_000);
 }
@@ -32,11 +38,7 @@ async function longPress(page: Page, index: number): Promise<void> {
 
 test.describe('sounds as ringtones', () => {
   test('the hint points at the first row on the first opening only, and stays away after SKIP and a reload', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('./');
-    await openSoundBoard(page);
-    await page.clock.runFor(100);
-    await expect(hint(page)).toBeVisible();
+    await openSoundBoardWithHint(page);
     await expect(hint(page).getByText('To set as ringtone')).toBeVisible();
 
     const row = await rows(page).first().boundingBox();
@@ -60,11 +62,7 @@ test.describe('sounds as ringtones', () => {
   });
 
   test('Back on the first-run hint skips it and leaves the player where it was; the next Back leaves the player', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('./');
-    await openSoundBoard(page);
-    await page.clock.runFor(100);
-    await expect(hint(page)).toBeVisible();
+    await openSoundBoardWithHint(page);
     await page.goBack();
     await page.clock.runFor(1_000);
     await expect(hint(page)).toHaveCount(0);
