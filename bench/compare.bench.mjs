@@ -1,6 +1,6 @@
 // The app beside the two pages of bench/comparePages.mjs, in one Chromium, at full speed and at 4× CPU
 // slowdown: taps interleaved row by row (app, limit page, peer, in turn), the fast scroll over the
-// 500-sound board (app and peer), the JS heap after it, and the first contentful paint of a first visit
+// 500-sound board (app, peer and toolkit page), the JS heap after it, and the first contentful paint of a first visit
 // (app and limit page). Prints each figure for each candidate and the ratios app / limit and app / peer.
 // Run from the repository root: node bench/compare.bench.mjs (BENCH_DIST: a built app; built here when unset;
 // BENCH_COMPARE_RUNS: tap runs pooled per rate, 1 unless set;
@@ -235,12 +235,12 @@ await withServedApp({ port, tempPrefix: 'soundboard-compare-app-' }, async (dist
       console.log(`\n-- fast scroll over the 500 board at ${scrollSpeed} px/s, CPU ${rate}× (${load()})`);
       console.log('candidate | frames | frames over 50 ms (longest) | blank samples | reached the end | JS heap after it, after GC');
       const heaps = {};
-      for (const candidate of ['app', 'peer']) {
+      for (const candidate of ['app', 'peer', 'toolkit']) {
         const s = await scrollRun(browser, candidate, bigBoard, rate);
         heaps[candidate] = s.heap;
         console.log(`${candidate} | ${s.frames} | ${s.over50} (${f(s.longest)} ms) | ${s.blank} of ${s.samples} | ${s.reachedEnd ? 'yes' : `no (${s.end} of ${s.distance} px)`} | ${(s.heap / 1024 / 1024).toFixed(1)} MB`);
       }
-      console.log(`heap app / peer: ${ratio(heaps.app, heaps.peer)}`);
+      console.log(`heap app / peer: ${ratio(heaps.app, heaps.peer)}; toolkit page / peer: ${ratio(heaps.toolkit, heaps.peer)}; app / toolkit page: ${ratio(heaps.app, heaps.toolkit)}`);
     }
 
     for (const rate of runs_('paint') ? rates : []) {

@@ -2,6 +2,8 @@
 // - the limit page (limit-N.html): plain buttons, one preloaded <audio> per sound, a click calls play();
 //   the fastest a web soundboard can be. Static HTML with no script file, so its first paint is the floor.
 // - the simple React peer (peer/): a useState list, `new Audio(url).play()` per click, every row rendered.
+// - the toolkit page (toolkit/): the peer on the app's own toolkit (theme, app bar, list-item buttons), its
+//   rows windowed as the app's are; what React and the toolkit take by themselves, for the heap.
 // Both name their rows as the app does ("title - artist") inside a list named "Sounds".
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-const peerSource = fileURLToPath(new URL('./peer/', import.meta.url));
+const pageSource = (folder) => fileURLToPath(new URL(`./${folder}/`, import.meta.url));
 
 /** The players of a content folder whose app is served at `app` (a folder of the dist, './' or './second/'). */
 export function boardsOf(contentFolder, app) {
@@ -39,19 +41,26 @@ function limitPage(board) {
 </body></html>`;
 }
 
-/** Writes the limit pages and builds the peer into <dist>/compare/; returns each board's page paths there. */
+/** Writes the limit pages and builds the peer and the toolkit page into <dist>/compare/; returns each board's page paths there. */
 export async function writeComparePages(dist, boards) {
   const out = resolve(dist, 'compare');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'boards.json'), JSON.stringify(boards));
   boards.forEach((board, i) => writeFileSync(join(out, `limit-${i}.html`), limitPage(board)));
-  await build({
-    configFile: false,
-    root: peerSource,
-    base: './',
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir: join(out, 'peer'), emptyOutDir: true, target: 'es2022' },
-  });
-  return boards.map((board, i) => ({ ...board, limit: `compare/limit-${i}.html`, peer: `compare/peer/index.html?board=${i}` }));
+  for (const folder of ['peer', 'toolkit']) {
+    await build({
+      configFile: false,
+      root: pageSource(folder),
+      base: './',
+      logLevel: 'error',
+      plugins: [react()],
+      build: { outDir: join(out, folder), emptyOutDir: true, target: 'es2022' },
+    });
+  }
+  return boards.map((board, i) => ({
+    ...board,
+    limit: `compare/limit-${i}.html`,
+    peer: `compare/peer/index.html?board=${i}`,
+    toolkit: `compare/toolkit/index.html?board=${i}`,
+  }));
 }
