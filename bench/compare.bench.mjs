@@ -1,4 +1,4 @@
-// The app beside the two pages of bench/comparePages.mjs, in one Chromium, at full speed and at 4× CPU
+// The app beside the pages of bench/comparePages.mjs, in one Chromium, at full speed and at 4× CPU
 // slowdown: taps interleaved row by row (app, limit page, peer, in turn), the fast scroll over the
 // 500-sound board (app, peer and toolkit page), the JS heap after it, and the first contentful paint of a first visit
 // (app and limit page). Prints each figure for each candidate and the ratios app / limit and app / peer.

@@ -4,7 +4,7 @@
 // - the simple React peer (peer/): a useState list, `new Audio(url).play()` per click, every row rendered.
 // - the toolkit page (toolkit/): the peer on the app's own toolkit (theme, app bar, list-item buttons), its
 //   rows windowed as the app's are; what React and the toolkit take by themselves, for the heap.
-// Both name their rows as the app does ("title - artist") inside a list named "Sounds".
+// All three name their rows as the app does ("title - artist") inside a list named "Sounds".
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
