@@ -10,7 +10,7 @@ import { createWebOrientation } from '../platform/orientation/webOrientation';
 import { createWebPreferences } from '../platform/preferences/webPreferences';
 import { createWebShareSheet } from '../platform/share/webShareSheet';
 import { mathRandom, webClock } from '../platform/time/Clock';
-import { webFrames } from '../platform/time/Frames';
+import { createWebFrames } from '../platform/time/Frames';
 import { createLazyWebViewEngine } from '../platform/frame/lazyWebViewEngine';
 import { webDeviceInfo } from '../platform/device/webDeviceInfo';
 import { userAgentDeviceInfo } from '../platform/device/androidApiLevel';
@@ -53,6 +53,8 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     (ads ??= isAndroidBuild()
       ? import('../platform/ads/androidAdsPlatform').then(({ createAndroidAdsPlatform }) => createAndroidAdsPlatform())
       : import('../platform/ads/webAdsPlatform').then(({ createWebAdsPlatform }) => createWebAdsPlatform(webClock, settings.testAdFailures, history)));
+  // One for the page: the players' sound starts hold up the frame work of every part.
+  const frames = createWebFrames();
   return {
     assets,
     preferences: createWebPreferences(),
@@ -65,7 +67,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     webView: createLazyWebViewEngine(assets),
     log,
     clock: webClock,
-    frames: webFrames,
+    frames,
     random: mathRandom,
     history,
     events: createUsageEvents(eventAnalytics, log),
@@ -80,8 +82,8 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     http: createWebHttpClient(),
     ticker: createWebTicker(webClock),
     ringtones: createBrowserRingtoneChannel(files, webDeviceInfo),
-    audio: createWebPlaylistPlayerFactory(assets, { frames: webFrames }),
-    audioService: createWebAudioService(undefined, webFrames),
+    audio: createWebPlaylistPlayerFactory(assets, { frames }),
+    audioService: createWebAudioService(undefined, frames),
     updates: createWebAppUpdates(log),
   };
 }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { webFrames } from './Frames';
+import { createWebFrames, type Frames } from './Frames';
 
-describe('webFrames', () => {
+describe('web frames', () => {
   let frames: FrameRequestCallback[];
+  let webFrames: Frames;
   beforeEach(() => {
+    webFrames = createWebFrames();
     vi.useFakeTimers();
     frames = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));

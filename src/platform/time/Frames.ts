@@ -26,24 +26,28 @@ const hiddenPageMs = 250;
 /** A sound that takes longer than this to be heard (one still loading) holds nothing up any more. */
 const slowSoundMs = 150;
 
-/** Work waiting for the next frame; one frame callback and one timer serve all of it. */
-let waiting: (() => void)[] = [];
-/** Settles once the sound last asked for is heard, has failed or has been waited for long enough. */
-let starting: Promise<void> | undefined;
-
 /**
- * Runs `then` once the sound being started, if any, is heard; `waited` tells whether one was. Looked at
- * once the current task's own work is done, so that a tap's play() comes first.
+ * Frames of the browser's page. One is made for the page and shared by everything that starts sounds or
+ * waits for frames: a sound one part starts holds up the frame work of all of them.
  */
-function afterStart(then: (waited: boolean) => void): void {
-  queueMicrotask(() => {
-    if (starting) void starting.then(() => then(true));
-    else then(false);
-  });
-}
+export function createWebFrames(): Frames {
+  /** Work waiting for the next frame; one frame callback and one timer serve all of it. */
+  let waiting: (() => void)[] = [];
+  /** Settles once the sound last asked for is heard, has failed or has been waited for long enough. */
+  let starting: Promise<void> | undefined;
 
-export const webFrames: Frames = {
-  afterNextFrame(work) {
+  /**
+   * Runs `then` once the sound being started, if any, is heard; `waited` tells whether one was. Looked at
+   * once the current task's own work is done, so that a tap's play() comes first.
+   */
+  const afterStart = (then: (waited: boolean) => void): void => {
+    queueMicrotask(() => {
+      if (starting) void starting.then(() => then(true));
+      else then(false);
+    });
+  };
+
+  const afterNextFrame = (work: () => void): void => {
     waiting.push(work);
     if (waiting.length > 1) return;
     // A tap queues several pieces of work; they share one frame callback and one fallback timer.
@@ -62,23 +66,27 @@ export const webFrames: Frames = {
       // The frame callback runs before the paint; a task queued from it runs after.
       window.requestAnimationFrame(() => window.setTimeout(run, 0));
     });
-  },
-  afterSoundStart(work) {
-    afterStart((waited) => (waited ? work() : webFrames.afterNextFrame(work)));
-  },
-  soundStarting(started) {
-    let timer: number | undefined;
-    const settled: Promise<void> = Promise.race([
-      // An older browser's play() returns nothing: then nothing is waited for beyond this task.
-      Promise.resolve(started).then(
-        () => {},
-        () => {},
-      ),
-      new Promise<void>((resolve) => (timer = window.setTimeout(resolve, slowSoundMs))),
-    ]).then(() => {
-      window.clearTimeout(timer);
-      if (starting === settled) starting = undefined;
-    });
-    starting = settled;
-  },
-};
+  };
+
+  return {
+    afterNextFrame,
+    afterSoundStart(work) {
+      afterStart((waited) => (waited ? work() : afterNextFrame(work)));
+    },
+    soundStarting(started) {
+      let timer: number | undefined;
+      const settled: Promise<void> = Promise.race([
+        // An older browser's play() returns nothing: then nothing is waited for beyond this task.
+        Promise.resolve(started).then(
+          () => {},
+          () => {},
+        ),
+        new Promise<void>((resolve) => (timer = window.setTimeout(resolve, slowSoundMs))),
+      ]).then(() => {
+        window.clearTimeout(timer);
+        if (starting === settled) starting = undefined;
+      });
+      starting = settled;
+    },
+  };
+}
