@@ -97,8 +97,8 @@ function within(promise, ms, fallback) {
 /**
  * Taps `row` (a locator) with the mouse at its centre, as a finger would land (a locator's click would also
  * run the tool's own hit-target checks in the page between pointer down and click), the pointer on the row a
- * moment before the press, and waits for the tap's
- * "playing". A tap that does not get there is tried again, after Escape has closed whatever it opened.
+ * moment before the press, and waits for the tap's "playing". A tap that does not get there is tried again,
+ * after Escape has closed whatever it opened.
  * Returns the index in window.bench.taps of the tap that played, or undefined when none did.
  */
 export async function tapRow(page, row) {
